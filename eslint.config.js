@@ -1,0 +1,14 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'bench/out/*', 'coverage/*'],
+  },
+  {
+    // fast-check and similar libraries are meant to be used through their namespace object.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+]);

@@ -1,0 +1,26 @@
+// Native modules that throw on import under Jest get their stand-ins here.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('no native modules under Jest');
+    },
+  },
+}));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+    deleteItemAsync: async (k: string) => void items.delete(k),
+    __items: items,
+  };
+});
+
+// React Native's XMLHttpRequest is a stand-in under Jest: talk to loopback servers over Node's http.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const axiosNode = require('axios/dist/node/axios.cjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('axios').defaults.adapter = axiosNode.getAdapter('http');

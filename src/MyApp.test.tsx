@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppController } from './common/AppController';
+import { AppNavigator, definePage } from './common/AppNavigator';
+import { CommonEvent } from './common/CommonEvent';
+import { ControllerRegistry } from './common/ControllerRegistry';
+import { ANDROID_CHANNEL, IOS_CHANNEL, MyApp, _MyAppState } from './MyApp';
+import { MethodChannel } from './platform/MethodChannel';
+import { KeyValueBackend } from './platform/KeyValueBackend';
+import { EventBusUtil } from './utils/EventBusUtil';
+
+let lifecycle: ((s: string) => void) | undefined;
+jest.mock('./platform/AppLifecycle', () => ({
+  AppLifecycle: {
+    subscribe: (fn: (s: string) => void) => {
+      lifecycle = fn;
+      return () => (lifecycle = undefined);
+    },
+  },
+}));
+
+beforeEach(() => {
+  ControllerRegistry.resetForTest();
+  KeyValueBackend.remove('firstLaunch');
+  jest.spyOn(AppController.prototype, 'checkAreaLimit').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyApp start-up', () => {
+  test('a fresh start shows the guide and registers the permanent controller', async () => {
+    render(<MyApp />);
+    expect(await view.findByTestId('introduce-page')).toBeTruthy();
+    expect(ControllerRegistry.find(AppController)).toBeInstanceOf(AppController);
+    expect(ControllerRegistry.remove(AppController)).toBe(false);
+  });
+
+  test('a stored firstLaunch false shows the home page at once', async () => {
+    KeyValueBackend.write('firstLaunch', 'false');
+    render(<MyApp />);
+    expect(await view.findByTestId('home-page')).toBeTruthy();
+  });
+
+  test('skipping the guide stores the flag and resets the stack to the home page', async () => {
+    render(<MyApp />);
+    fireEvent.press(await view.findByTestId('introduce-skip'));
+    expect(await view.findByTestId('home-page')).toBeTruthy();
+    expect(KeyValueBackend.read('firstLaunch')).toBe('false');
+  });
+
+  test.each([ANDROID_CHANNEL, IOS_CHANNEL])('every call on %s completes with an empty result', async (channel) => {
+    render(<MyApp />);
+    for (const method of ['screenOn', 'screenOff', 'getMac', 'APPInUse', 'APPOutOfUse', 'somethingElse']) {
+      await expect(MethodChannel.dispatch(channel, { method })).resolves.toBeNull();
+    }
+  });
+});
+
+describe('root state', () => {
+  test('paused cancels the clock, resumed restarts it, inactive and detached do nothing', () => {
+    render(<MyApp />);
+    const report = jest.spyOn(_MyAppState.prototype, 'reportAlive');
+    const cancel = jest.spyOn(_MyAppState.prototype, '_appOutOfUseAction');
+    act(() => lifecycle?.('inactive'));
+    act(() => lifecycle?.('detached'));
+    expect(report).not.toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+    act(() => lifecycle?.('paused'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    act(() => lifecycle?.('resumed'));
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  test('"refresh_alive_event" runs one alive report; other names are ignored', async () => {
+    const alive = jest.spyOn(_MyAppState.prototype, 'alive');
+    render(<MyApp />);
+    await act(async () => {
+      EventBusUtil.fire(new CommonEvent('refresh_alive_event'));
+      EventBusUtil.fire(new CommonEvent('refresh_dashboard'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(alive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppNavigator', () => {
+  test('push settles with the result when the page pops, and arguments are the same object', async () => {
+    KeyValueBackend.write('firstLaunch', 'false');
+    const received: object[] = [];
+    const Detail = definePage<{ item: object }>('Detail', ({ args }) => {
+      received.push(args.item);
+      return <Text testID="detail">detail</Text>;
+    });
+    render(<MyApp />);
+    await view.findByTestId('home-page');
+    const item = { id: 1 };
+    let result: unknown;
+    await act(async () => {
+      void AppNavigator.push(Detail, { item }).then((r) => (result = r));
+    });
+    expect(await view.findByTestId('detail')).toBeTruthy();
+    expect(received[0]).toBe(item);
+    expect(AppNavigator.currentPageName()).toBe('Detail');
+    await act(async () => AppNavigator.pop('done'));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(result).toBe('done');
+  });
+});

@@ -1,0 +1,184 @@
+import axios from 'axios';
+import { jwtDecode } from 'jwt-decode';
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+
+import { BuildConfig } from '../config/BuildConfig';
+import { Analytics } from '../platform/Analytics';
+import { readAppVersion } from '../platform/AppInfo';
+import { AppPlatform } from '../platform/AppPlatform';
+import { KeyValueStore } from '../platform/KeyValueStore';
+import { SecureTokenStore } from '../platform/SecureTokenStore';
+import { showToast } from '../widget/dialog/DialogHost';
+import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
+import { Controller } from './Controller';
+import { ControllerRegistry } from './ControllerRegistry';
+
+/** What the update check needs of the update record. */
+export interface UpdateOffer {
+  versionCode?: number;
+  isForceUpgrade?: boolean;
+}
+
+export type UpdateSource = () => Promise<UpdateOffer>;
+export type UpdateDialogOpener = (offer: UpdateOffer) => void;
+
+const KEY_TOKEN = 'token';
+const KEY_ADDRESS = 'address';
+const KEY_FIRST_LAUNCH = 'firstLaunch';
+
+/** The one application-wide controller: stored values, shared observables and app-level operations. */
+export class AppController extends Controller {
+  static appVersion = '';
+  static appVersionCode = '';
+
+  /** How the update record is fetched and the offer shown; the back-end road plugs in here. */
+  static updateSource: UpdateSource | null = null;
+  static openUpdateDialog: UpdateDialogOpener = () => {};
+
+  upgradeInfo?: UpdateOffer;
+  hasNewVersion = false;
+  isDownloading = false;
+  downloadCount: number | undefined = undefined;
+  downloadTotal: number | undefined = undefined;
+  isAreaLimit = true;
+  isConnected = false;
+  todayZund = 0;
+  isFloatingHidden = true;
+  isEarningStopped = false;
+  readonly countDownMap = new Map<string, IObservableValue<number>>();
+  countDownTimer?: ReturnType<typeof setInterval>;
+  readonly analytics: Analytics = Analytics.instance;
+  analyticsObserver?: AnalyticsRouteObserver;
+  isCheckedUpdate = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      hasNewVersion: observable,
+      isDownloading: observable,
+      downloadCount: observable,
+      downloadTotal: observable,
+      isAreaLimit: observable,
+      isConnected: observable,
+      todayZund: observable,
+      isFloatingHidden: observable,
+      isEarningStopped: observable,
+      upgradeVersion: action,
+    });
+  }
+
+  static get i(): AppController {
+    return ControllerRegistry.find(AppController);
+  }
+
+  /** Reads the app's version text and build number into the statics. */
+  static async init(): Promise<void> {
+    const { version, buildNumber } = await readAppVersion();
+    AppController.appVersion = version;
+    AppController.appVersionCode = buildNumber;
+  }
+
+  get token(): string {
+    return SecureTokenStore.read(KEY_TOKEN) ?? '';
+  }
+  set token(value: string) {
+    SecureTokenStore.write(KEY_TOKEN, value);
+  }
+
+  get address(): string {
+    return KeyValueStore.getString(KEY_ADDRESS, '');
+  }
+  set address(value: string) {
+    KeyValueStore.setString(KEY_ADDRESS, value);
+  }
+
+  get firstLaunch(): boolean {
+    return KeyValueStore.getBool(KEY_FIRST_LAUNCH, true);
+  }
+  set firstLaunch(value: boolean) {
+    KeyValueStore.setBool(KEY_FIRST_LAUNCH, value);
+  }
+
+  override onInit(): void {
+    this.analyticsObserver = new AnalyticsRouteObserver(this.analytics);
+    if (!this.isCheckedUpdate) {
+      this.isCheckedUpdate = true;
+      void this.checkUpdate();
+    }
+  }
+
+  /** Android only: fetch the update record and offer a higher build. */
+  async checkUpdate(): Promise<void> {
+    if (!AppPlatform.isAndroid) return;
+    if (!this.isDownloading && AppController.updateSource) {
+      this.upgradeInfo = await AppController.updateSource();
+    }
+    const offered = this.upgradeInfo?.versionCode ?? 0;
+    if (parseBuildNumber(AppController.appVersionCode) < offered) {
+      runInAction(() => {
+        this.hasNewVersion = true;
+      });
+      AppController.openUpdateDialog(this.upgradeInfo as UpdateOffer);
+    }
+  }
+
+  /** Download and install the offered package; the installer road is not part of this build yet. */
+  async upgradeVersion(): Promise<void> {
+    if (this.isDownloading) return;
+    this.isDownloading = true;
+    try {
+      throw new Error('package installation is not available');
+    } catch {
+      showToast('Upgrade failed');
+    } finally {
+      runInAction(() => {
+        this.downloadCount = undefined;
+        this.downloadTotal = undefined;
+        this.isDownloading = false;
+      });
+    }
+  }
+
+  /** The frame id inside the stored login token. */
+  get frameId(): string {
+    const payload = jwtDecode<{ sub?: unknown }>(this.token);
+    if (typeof payload.sub !== 'string') throw new Error('token has no "sub" claim');
+    const sub = JSON.parse(payload.sub) as { extend?: { frameId?: unknown } } | null;
+    const frameId = sub?.extend?.frameId;
+    if (frameId === undefined || frameId === null) throw new Error('token has no frame id');
+    return String(frameId);
+  }
+
+  /** Registers a seconds counter under `key`; the first counter under a key wins. */
+  scheduleCountDown(key: string, counter: IObservableValue<number>): void {
+    if (!this.countDownMap.has(key)) this.countDownMap.set(key, counter);
+    if (this.countDownTimer === undefined) {
+      this.countDownTimer = setInterval(() => {
+        runInAction(() => {
+          for (const c of this.countDownMap.values()) c.set(c.get() - 1);
+        });
+      }, 1000);
+    }
+  }
+
+  /** Whether the open web answers decides whether image routes go through the service. */
+  async checkAreaLimit(): Promise<void> {
+    const client = axios.create();
+    try {
+      await client.get(BuildConfig.probeSite, { responseType: 'text' });
+      runInAction(() => {
+        this.isAreaLimit = false;
+      });
+    } catch {
+      runInAction(() => {
+        this.isAreaLimit = true;
+      });
+    }
+  }
+}
+
+/** A build number must be a plain decimal integer. */
+export function parseBuildNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`build number is not a decimal integer: ${text}`);
+  return parseInt(text, 10);
+}

@@ -1,0 +1,95 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { Global } from './Global';
+
+export type RootStackParams = {
+  Root: undefined;
+  Page: { id: string };
+};
+
+/** A screen that can be pushed; `name` is fixed so that screen views never carry minified names. */
+export interface PageDef<A> {
+  readonly name: string;
+  readonly component: ComponentType<{ args: A }>;
+}
+
+export function definePage<A = undefined>(name: string, component: ComponentType<{ args: A }>): PageDef<A> {
+  return { name, component };
+}
+
+interface OpenPage {
+  def: PageDef<unknown>;
+  args: unknown;
+  result: unknown;
+  resolve: (value: unknown) => void;
+}
+
+const open = new Map<string, OpenPage>();
+let nextId = 1;
+
+function entry<A, R>(def: PageDef<A>, args: A): { id: string; done: Promise<R | undefined> } {
+  const id = `p${nextId++}`;
+  const done = new Promise<R | undefined>((resolve) => {
+    open.set(id, { def: def as PageDef<unknown>, args, result: undefined, resolve: resolve as (v: unknown) => void });
+  });
+  return { id, done };
+}
+
+function routeIds(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>): void {
+  for (const r of state?.routes ?? []) {
+    const params = r.params as { id?: string } | undefined;
+    if (r.name === 'Page' && params?.id) into.add(params.id);
+    routeIds(r.state as NavigationState | undefined, into);
+  }
+}
+
+/** Pushes and pops screens; arguments travel by reference, so records are shared, not copied. */
+export const AppNavigator = {
+  /** Opens a page; the promise settles with the page's result when it leaves the stack. */
+  push<A, R = unknown>(def: PageDef<A>, args: A): Promise<R | undefined> {
+    const { id, done } = entry<A, R>(def, args);
+    Global.navigatorKey.dispatch(StackActions.push('Page', { id }));
+    return done;
+  },
+
+  /** Replaces the whole stack with one page. */
+  pushAndRemoveAll<A>(def: PageDef<A>, args: A): Promise<unknown> {
+    const { id, done } = entry(def, args);
+    Global.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] }));
+    return done;
+  },
+
+  pop(result?: unknown): void {
+    const route = Global.navigatorKey.getCurrentRoute();
+    const id = (route?.params as { id?: string } | undefined)?.id;
+    const page = id ? open.get(id) : undefined;
+    if (page) page.result = result;
+    if (Global.navigatorKey.canGoBack()) Global.navigatorKey.goBack();
+  },
+
+  /** The page's definition and arguments for a route id. */
+  pageFor(id: string): { def: PageDef<unknown>; args: unknown } | undefined {
+    return open.get(id);
+  },
+
+  /** Name of the page on top, for screen views. */
+  currentPageName(): string | undefined {
+    const route = Global.navigatorKey.getCurrentRoute();
+    if (!route) return undefined;
+    if (route.name !== 'Page') return route.name;
+    return open.get((route.params as { id: string }).id)?.def.name;
+  },
+
+  /** Settles the pages that have left the stack. */
+  onStateChange(state: NavigationState | undefined): void {
+    const alive = new Set<string>();
+    routeIds(state, alive);
+    for (const [id, page] of open) {
+      if (alive.has(id)) continue;
+      open.delete(id);
+      page.resolve(page.result);
+    }
+  },
+};

@@ -1,0 +1,4 @@
+/** The one event type on the app-wide bus. */
+export class CommonEvent {
+  constructor(readonly name: string) {}
+}

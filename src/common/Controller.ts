@@ -1,0 +1,5 @@
+/** A controller lives in the registry; its hooks run when it is registered and removed. */
+export abstract class Controller {
+  onInit(): void {}
+  onClose(): void {}
+}

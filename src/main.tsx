@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+
+import { AppController } from './common/AppController';
+import { GuardedZone } from './common/GuardedZone';
+import { MyApp } from './MyApp';
+import { showUpgradeDialog } from './page/mobile/upgrade/UpgradeDialog';
+import { Analytics } from './platform/Analytics';
+import { AppPlatform } from './platform/AppPlatform';
+import { CrashReporter } from './platform/CrashReporter';
+
+/** The start-up body; each step waits for the one before, and a failing step stops it there. */
+export async function startUp(show: () => void): Promise<void> {
+  await Analytics.initialize(AppPlatform.os);
+  // The key-value store opens synchronously with its module.
+  await AppController.init();
+  CrashReporter.setBuildId(`${AppController.appVersion}+${AppController.appVersionCode}`);
+  AppController.openUpdateDialog = showUpgradeDialog;
+  show();
+}
+
+/** Program entry: everything runs inside the guarded zone. */
+export function main(): void {
+  // Edge-to-edge drawing with transparent bars is set for Android in the app config.
+  GuardedZone.run(() => startUp(() => registerRootComponent(MyApp)));
+}

@@ -1,0 +1,125 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+
+export interface DialogOptions {
+  /** Tapping outside closes the dialog. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+type Close = (result?: unknown) => void;
+
+interface OpenDialog {
+  id: number;
+  render: (close: Close) => ReactNode;
+  options: DialogOptions;
+  resolve: (value: unknown) => void;
+}
+
+class DialogStore {
+  dialogs: OpenDialog[] = [];
+  loadingCount = 0;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<DialogStore, 'remove'>(this, {
+      dialogs: observableRef,
+      loadingCount: observable,
+      show: action,
+      remove: action,
+      dismissTop: action,
+      showLoading: action,
+      hideLoading: action,
+    });
+  }
+
+  show<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const dialog: OpenDialog = {
+        id,
+        render: render as (close: Close) => ReactNode,
+        options,
+        resolve: resolve as (v: unknown) => void,
+      };
+      this.dialogs = [...this.dialogs, dialog];
+    });
+  }
+
+  private remove(id: number, result?: unknown): void {
+    const d = this.dialogs.find((x) => x.id === id);
+    if (!d) return;
+    this.dialogs = this.dialogs.filter((x) => x.id !== id);
+    d.resolve(result);
+  }
+
+  close(id: number, result?: unknown): void {
+    this.remove(id, result);
+  }
+
+  /** Closes the dialog on top, as a back press would. */
+  dismissTop(result?: unknown): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    this.remove(top.id, result);
+    return true;
+  }
+
+  get isOpen(): boolean {
+    return this.dialogs.length > 0;
+  }
+
+  showLoading(): void {
+    this.loadingCount++;
+  }
+
+  hideLoading(): void {
+    this.loadingCount = Math.max(0, this.loadingCount - 1);
+  }
+}
+
+/** The root's one host for modal dialogs, the loading overlay and toasts. */
+export const DialogHost = new DialogStore();
+
+/** A short message at the bottom of the screen. */
+export function showToast(message: string): void {
+  Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: 2000 });
+}
+
+export const DialogHostView = observer(function DialogHostView() {
+  return (
+    <>
+      {DialogHost.dialogs.map((d) => (
+        <View key={d.id} style={StyleSheet.absoluteFill} testID="dialog">
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+            onPress={() => {
+              if (d.options.barrierDismissible ?? true) DialogHost.close(d.id);
+            }}
+            accessibilityLabel="Dismiss"
+            testID="dialog-barrier"
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            <PageErrorBoundary>{d.render((r) => DialogHost.close(d.id, r))}</PageErrorBoundary>
+          </View>
+        </View>
+      ))}
+      {DialogHost.loadingCount > 0 ? (
+        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-overlay">
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        </View>
+      ) : null}
+      <Toast />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+});
