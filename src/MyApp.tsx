@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { makeObservable, observable, runInAction } from 'mobx';
@@ -17,12 +17,15 @@ import { AppLifecycle, type AppLifecycleState } from './platform/AppLifecycle';
 import { AppPlatform } from './platform/AppPlatform';
 import { type MethodCall, MethodChannel } from './platform/MethodChannel';
 import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
+import { AppTheme } from './theme/AppTheme';
 import { DialogHostView } from './widget/dialog/DialogHost';
 
 export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
 export const IOS_CHANNEL = 'com.nuvra.quillora/iOSNative';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+// The same theme serves light and dark mode.
+const theme = AppTheme.generateTheme();
 
 /** The root state: lives for the whole app, owns the earning clock and the first-screen choice. */
 export class _MyAppState extends ScreenState<object> {
@@ -121,7 +124,7 @@ export const MyApp = screen(
       <View style={styles.root}>
         <NavigationContainer
           ref={Global.navigatorKey}
-          theme={DefaultTheme}
+          theme={theme}
           documentTitle={{ formatter: () => 'nuvra' }}
           onReady={() => state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName())}
           onStateChange={(s) => {
@@ -129,7 +132,7 @@ export const MyApp = screen(
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
           }}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ ...AppTheme.appBarOptions, headerShown: false, animation: 'default' }}>
             <Stack.Screen name="Root">
               {() => <PageContent isInit={state._isInit} firstLaunch={state._firstLaunch} />}
             </Stack.Screen>

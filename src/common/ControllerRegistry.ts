@@ -1,6 +1,6 @@
 import type { Controller } from './Controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
 interface Entry {

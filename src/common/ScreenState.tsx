@@ -15,7 +15,7 @@ export abstract class ScreenState<P = object> {
   didUpdateProps(_old: P): void {}
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type AnyState = ScreenState<any>;
 
 /**

@@ -1,0 +1,8 @@
+import { MyAssetImage } from './MyAssetImage';
+
+export class MyStringAssetImage {
+  /** Short PNG name → asset path: "tabbar/discover_select" → "assets/images/mobile/tabbar/discover_select.png". */
+  static pngPath(name: string): string {
+    return MyAssetImage.path(`${name}.png`);
+  }
+}
