@@ -13,10 +13,13 @@ execFileSync(here('../node_modules/.bin/tsc'), ['-p', here('./tsconfig.bench.jso
 writeFileSync(here('./out/package.json'), '{ "type": "module" }\n');
 register('./resolveOut.mjs', import.meta.url);
 
+// bench/out is compiled just above, so the linter cannot see it yet.
+/* eslint-disable import/no-unresolved */
 const { decodeJson } = await import('./out/http/decodeJson.js');
 const { Nft } = await import('./out/model/Nft.js');
 const { JsonReader } = await import('./out/model/reader/JsonReader.js');
 const { Trending } = await import('./out/page/mobile/discover/model/Trending.js');
+/* eslint-enable import/no-unresolved */
 
 /** A fixed-seed generator, so every run measures the same text. */
 function lcg(seed) {

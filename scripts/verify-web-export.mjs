@@ -1,0 +1,48 @@
+// @ts-check
+// Checks that a web export carries the build settings of the current environment, then writes
+// OUT/nuvra-build.json for the test run. Metro caches the transformed app config, so an export
+// after a change of NUVRA_* values can silently keep the old ones; exit code 3 tells
+// export-web.sh to export again with a cleared cache.
+//   MODE=test|app node scripts/verify-web-export.mjs OUT
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { settingsFromEnv } = require('../src/config/settingsFromEnv.js');
+
+const out = process.argv[2];
+if (!out) {
+  process.stderr.write('usage: node scripts/verify-web-export.mjs OUT\n');
+  process.exit(2);
+}
+
+/** @param {string} dir @returns {string[]} */
+function jsFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(p);
+    return e.name.endsWith('.js') ? [p] : [];
+  });
+}
+
+const settings = settingsFromEnv(process.env);
+const plain = JSON.stringify(settings);
+// The config sits in the bundle as a JSON text inside a JS string literal.
+const escaped = JSON.stringify(plain).slice(1, -1);
+const bundles = jsFiles(path.join(out, '_expo'));
+const found = bundles.some((file) => {
+  const text = fs.readFileSync(file, 'utf8');
+  return text.includes(escaped) || text.includes(plain);
+});
+if (!found) {
+  process.stderr.write(`verify-web-export: ${out} does not carry the current build settings (stale Metro cache)\n`);
+  process.exit(3);
+}
+const marker = {
+  purpose: process.env.MODE ?? 'test',
+  apiHost: settings.apiHost,
+  probeSite: settings.probeSite,
+  webPlatform: settings.webPlatform,
+};
+fs.writeFileSync(path.join(out, 'nuvra-build.json'), JSON.stringify(marker, null, 2) + '\n');
