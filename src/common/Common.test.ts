@@ -6,9 +6,11 @@ jest.mock('../config/BuildConfig', () => ({
     imageCredentials: 'dXNlcjpwYXNzd29yZDEyMw==',
     imageProxyOrigin: 'https://img.proxy.test',
     imageStoreDomain: 'store.objects.test',
+    apiHost: 'http://127.0.0.1:8787',
+    release: false,
   },
 }));
-const { BuildConfig } = jest.requireMock<{ BuildConfig: Record<string, string> }>('../config/BuildConfig');
+const { BuildConfig } = jest.requireMock<{ BuildConfig: Record<string, string | boolean> }>('../config/BuildConfig');
 
 describe('Common.replacePrice', () => {
   test.each([
@@ -107,10 +109,53 @@ describe('Common.imageHeader', () => {
 
   test.each([
     ['https://img.proxy.test/img/cdn.example.com/a.png', true],
+    ['HTTPS://IMG.PROXY.TEST/img/a.png', true],
+    ['https://img.proxy.test:443/img/a.png', true],
+    ['https://img.proxy.test?x=1', true],
+    ['https://img.proxy.test', true],
     ['https://img.proxy.test.evil.example/img/a.png', false],
+    ['https://img.proxy.test:8443/img/a.png', false],
+    ['https://evil.example/https://img.proxy.test/a.png', false],
+    ['https://img.proxy.test@evil.example/a.png', false],
+    ['https://user:pw@img.proxy.test/a.png', false],
+    ['https://img.proxy.test\\@evil.example/a.png', false],
     ['http://img.proxy.test/img/a.png', false],
+    ['//img.proxy.test/img/a.png', false],
     ['https://cdn.example.com/a.png', false],
-  ])('goes with %p only to the proxy: %p', (url, sent) => {
+    ['assets/images/data_empty.png', false],
+    ['', false],
+    // the local back end serves the images of development and test builds
+    ['http://127.0.0.1:8787/dev/list/image/a.png', true],
+    ['http://127.0.0.1:8788/a.png', false],
+    ['http://localhost:8787/a.png', false],
+  ])('goes with %p only to the image service: %p', (url, sent) => {
     expect(Common.imageHeaderFor(url)).toBe(sent ? Common.imageHeader : undefined);
+  });
+
+  describe('with other settings', () => {
+    afterEach(() => {
+      BuildConfig.imageProxyOrigin = 'https://img.proxy.test';
+      BuildConfig.apiHost = 'http://127.0.0.1:8787';
+      BuildConfig.release = false;
+    });
+
+    test('a release build sends nothing to the local back end', () => {
+      BuildConfig.release = true;
+      expect(Common.imageHeaderFor('http://127.0.0.1:8787/a.png')).toBeUndefined();
+      expect(Common.imageHeaderFor('https://img.proxy.test/img/a.png')).toBe(Common.imageHeader);
+    });
+
+    test('a back end that is not on 127.0.0.1 gets nothing, even in development', () => {
+      BuildConfig.apiHost = 'https://api.example.org';
+      expect(Common.imageHeaderFor('https://api.example.org/a.png')).toBeUndefined();
+    });
+
+    test.each([
+      ['http://img.proxy.test', 'http://img.proxy.test/img/a.png', false],
+      ['http://127.0.0.1:9000', 'http://127.0.0.1:9000/img/a.png', true],
+    ])('a proxy set to %p: %p gets the header: %p', (proxy, url, sent) => {
+      BuildConfig.imageProxyOrigin = proxy;
+      expect(Common.imageHeaderFor(url)).toBe(sent ? Common.imageHeader : undefined);
+    });
   });
 });

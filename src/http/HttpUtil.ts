@@ -1,0 +1,231 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './JsonValue';
+import { encodeJson } from './decodeJson';
+import { ApiInterceptor } from './interceptor/ApiInterceptor';
+import { JsonReadError, JsonReader } from '../model/reader/JsonReader';
+
+/** A query value; an absent one is sent as the bare key. */
+export type QueryValue = string | number | boolean | null | undefined;
+/** Query parameters, sent in the order of their keys. */
+export type Query = Record<string, QueryValue>;
+
+/** What an API operation gives for one call. */
+export interface CallOptions {
+  query?: Query;
+  /** Sent as JSON; absent means no body. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** A request of the device login itself: an 8002 answer must not start another login. */
+  isDeviceLogin?: boolean;
+}
+
+/** The client's request config with the app's own per-call marks. */
+export interface AppRequestConfig extends AxiosRequestConfig {
+  isDeviceLogin?: boolean;
+}
+
+type Phase = 'connect' | 'send' | 'receive';
+
+/**
+ * One shared client for every call: full URLs, the body as text, every status accepted (the
+ * envelope decides), JSON bodies, the app's interceptor.
+ */
+export class HttpUtil {
+  private static _dio?: AxiosInstance;
+
+  /** Milliseconds: to connect (and wait for the first sign of progress), between sent chunks, between received chunks. */
+  static readonly timeouts: Record<Phase, number> = { connect: 15_000, send: 10_000, receive: 15_000 };
+
+  static get dio(): AxiosInstance {
+    return (HttpUtil._dio ??= HttpUtil.init());
+  }
+
+  static init(): AxiosInstance {
+    const dio = axios.create({
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [encodeBody],
+      validateStatus: () => true,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      transitional: { clarifyTimeoutError: true },
+    });
+    // The time-outs go first, so the interceptor's error hook already sees a time-out as one.
+    dio.interceptors.request.use(armTimeouts);
+    dio.interceptors.response.use(
+      (response) => {
+        settleTimeouts(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        const config = isAxiosError(error) ? error.config : undefined;
+        const phase = settleTimeouts(config);
+        throw phase === undefined ? error : timeoutError(phase, config);
+      },
+    );
+    HttpUtil._addInterceptor(dio);
+    return dio;
+  }
+
+  private static _addInterceptor(dio: AxiosInstance): void {
+    new ApiInterceptor().install(dio);
+  }
+
+  /** A body or query that cannot be written fails the call before anything is sent. */
+  static async request(method: Method, url: string, options: CallOptions = {}): Promise<AxiosResponse> {
+    const config: AppRequestConfig = {
+      method,
+      url: HttpUtil.withQuery(url, options.query),
+      data: options.body === undefined ? undefined : encodeJson(options.body),
+      headers: options.headers,
+      signal: options.signal,
+      isDeviceLogin: options.isDeviceLogin,
+    };
+    return HttpUtil.dio.request(config);
+  }
+
+  static get(url: string, options?: CallOptions): Promise<AxiosResponse> {
+    return HttpUtil.request('GET', url, options);
+  }
+
+  static post(url: string, options?: CallOptions): Promise<AxiosResponse> {
+    return HttpUtil.request('POST', url, options);
+  }
+
+  static put(url: string, options?: CallOptions): Promise<AxiosResponse> {
+    return HttpUtil.request('PUT', url, options);
+  }
+
+  static delete(url: string, options?: CallOptions): Promise<AxiosResponse> {
+    return HttpUtil.request('DELETE', url, options);
+  }
+
+  /**
+   * `url` followed by "?" and key=value pairs in the given order, each encoded as a query
+   * component; a key whose value is absent goes alone, without "=".
+   */
+  static withQuery(url: string, query: Query | undefined): string {
+    if (query === undefined) return url;
+    const pairs = Object.keys(query).map((key) => {
+      const value = query[key];
+      const name = encodeURIComponent(key);
+      if (value === null || value === undefined) return name;
+      if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`query "${key}" is not a finite number`);
+      return `${name}=${encodeURIComponent(String(value))}`;
+    });
+    if (pairs.length === 0) return url;
+    return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+  }
+
+  // ---- Reading the envelope of an answer the interceptor let through --------------------
+
+  /** The decoded envelope, read by the operation `op` (named in its errors). */
+  static envelope(response: AxiosResponse, op: string): JsonReader {
+    return JsonReader.of(op, response.data as JsonValue | undefined);
+  }
+
+  /** "data", which must be text. */
+  static dataText(response: AxiosResponse, op: string): string {
+    const env = HttpUtil.envelope(response, op);
+    const v = env.text('data');
+    if (v === undefined) throw JsonReadError.wrongKind(op, 'data', 'a string', env.json.data);
+    return v;
+  }
+
+  /** "data", which must be an object. */
+  static dataObject(response: AxiosResponse, op: string): JsonObject {
+    const v = HttpUtil.envelope(response, op).json.data;
+    if (!isJsonObject(v)) throw JsonReadError.wrongKind(op, 'data', 'an object', v);
+    return v;
+  }
+}
+
+/** Maps (and lists, and kept JSON numbers) go as JSON; texts and binary bodies as they are; none as empty. */
+function encodeBody(data: unknown): unknown {
+  // An empty body rather than none, so that the content type is still sent.
+  if (data === undefined || data === null) return '';
+  if (isJsonObject(data) || Array.isArray(data) || data instanceof JsonNumber) return encodeJson(data);
+  return data;
+}
+
+// ---- Time-outs -------------------------------------------------------------------------
+// The client itself has one time-out for the whole call. Ours are per phase and restart on
+// progress: connecting and waiting for the first sign of the answer, sending each part of the
+// body, receiving each part of the answer.
+
+interface Watch {
+  controller: AbortController;
+  timer?: ReturnType<typeof setTimeout>;
+  firedIn?: Phase;
+  detach?: () => void;
+}
+
+// Keyed by the call's own signal: the client copies the config on its way, the signal stays.
+const watches = new WeakMap<object, Watch>();
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+function armTimeouts(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const controller = new AbortController();
+  const watch: Watch = { controller };
+  const arm = (phase: Phase): void => {
+    if (watch.firedIn !== undefined) return;
+    if (watch.timer !== undefined) clearTimeout(watch.timer);
+    watch.timer = setTimeout(() => {
+      watch.firedIn = phase;
+      controller.abort();
+    }, HttpUtil.timeouts[phase]);
+  };
+  // The caller's own cancel still cancels.
+  const outer = config.signal;
+  if (outer?.aborted) controller.abort();
+  else if (outer?.addEventListener) {
+    const onAbort = (): void => controller.abort();
+    outer.addEventListener('abort', onAbort);
+    watch.detach = () => outer.removeEventListener?.('abort', onAbort);
+  }
+  const upload = config.onUploadProgress;
+  if (hasBody(config.data)) {
+    config.onUploadProgress = (e: AxiosProgressEvent) => {
+      arm(e.total !== undefined && e.loaded >= e.total ? 'receive' : 'send');
+      upload?.(e);
+    };
+  }
+  const download = config.onDownloadProgress;
+  config.onDownloadProgress = (e: AxiosProgressEvent) => {
+    arm('receive');
+    download?.(e);
+  };
+  config.signal = controller.signal;
+  watches.set(controller.signal, watch);
+  arm('connect');
+  return config;
+}
+
+/** Stops the watch of a finished call; gives the phase in which it timed out, if it did. */
+function settleTimeouts(config: AxiosRequestConfig | undefined): Phase | undefined {
+  const signal = config?.signal;
+  const watch = signal === undefined ? undefined : watches.get(signal);
+  if (watch === undefined || signal === undefined) return undefined;
+  watches.delete(signal);
+  if (watch.timer !== undefined) clearTimeout(watch.timer);
+  watch.detach?.();
+  return watch.firedIn;
+}
+
+function timeoutError(phase: Phase, config: InternalAxiosRequestConfig | undefined): AxiosError {
+  const what = phase === 'connect' ? 'connection' : phase;
+  return new AxiosError(`${what} time-out of ${HttpUtil.timeouts[phase]} ms`, AxiosError.ETIMEDOUT, config);
+}

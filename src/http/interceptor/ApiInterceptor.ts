@@ -1,0 +1,134 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { AppController } from '../../common/AppController';
+import { Common } from '../../common/Common';
+import { APIs } from '../APIs';
+import { ExceptionHandle } from '../ExceptionHandle';
+import type { AppRequestConfig } from '../HttpUtil';
+import { isJsonObject, JsonNumber, type JsonValue } from '../JsonValue';
+import { NetError } from '../NetError';
+import { decodeJson } from '../decodeJson';
+
+// A plain-http back end is accepted only when the build names one on this machine (development).
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+const INT64_MIN = -(BigInt(2) ** BigInt(63));
+const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
+
+interface UrlParts {
+  scheme: string;
+  host: string;
+}
+
+/**
+ * Scheme and host of an absolute URL, read the way the transport will read them: the host
+ * follows the last "@" of the authority, and "\" ends the authority as "/" does.
+ */
+function urlParts(url: string | undefined): UrlParts | undefined {
+  const m = url === undefined ? null : /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url);
+  if (!m) return undefined;
+  const hostAndPort = m[2].slice(m[2].lastIndexOf('@') + 1);
+  const host = hostAndPort.startsWith('[')
+    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
+    : hostAndPort.split(':')[0];
+  return { scheme: m[1].toLowerCase(), host: host.toLowerCase() };
+}
+
+/** A failed envelope code, as its decimal text; anything else is a format error. */
+function errorCodeText(value: JsonValue | undefined): string {
+  const text = value instanceof JsonNumber ? value.text : typeof value === 'string' ? value : undefined;
+  if (text === undefined || !/^[+-]?[0-9]+$/.test(text)) throw new SyntaxError('"errorCode" is not a decimal integer');
+  const code = BigInt(text);
+  if (code < INT64_MIN || code > INT64_MAX) throw new SyntaxError('"errorCode" is out of range');
+  return code.toString();
+}
+
+/** A failure raised inside the answer hook, as the transport would hand it on. */
+function hookFailure(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+  const failure = new AxiosError(error instanceof Error ? error.message : String(error), undefined, config);
+  ExceptionHandle.setCause(failure, error);
+  return failure;
+}
+
+/** Adds the app's headers to back-end requests and unwraps the back end's envelope. */
+export class ApiInterceptor {
+  readonly _appController: AppController;
+
+  constructor() {
+    this._appController = AppController.i;
+  }
+
+  /** A request to the back end: its host is the API host (scheme, port and path not compared). */
+  static isApiUrl(uri: string | undefined): boolean {
+    const api = urlParts(APIs.servicesUrl);
+    const target = urlParts(uri);
+    return api !== undefined && target !== undefined && target.host === api.host;
+  }
+
+  /** The app's headers travel over https only, or plain http to a development server on this machine. */
+  static isSecureApiUrl(uri: string | undefined): boolean {
+    const target = urlParts(uri);
+    if (!ApiInterceptor.isApiUrl(uri) || target === undefined) return false;
+    if (target.scheme === 'https') return true;
+    const api = urlParts(APIs.servicesUrl);
+    return target.scheme === 'http' && api?.scheme === 'http' && LOOPBACK_HOSTS.has(api.host);
+  }
+
+  install(dio: AxiosInstance): void {
+    dio.interceptors.request.use((config) => this.onRequest(config));
+    dio.interceptors.response.use(
+      (response) => {
+        try {
+          return this.onResponse(response);
+        } catch (e) {
+          return this.onError(hookFailure(e, response.config));
+        }
+      },
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!ApiInterceptor.isApiUrl(config.url)) return config;
+    if (!ApiInterceptor.isSecureApiUrl(config.url)) {
+      throw new Error('refused: the back end is reached over https only');
+    }
+    const headers = config.headers;
+    const put = (name: string, value: string): void => {
+      while (headers.has(name)) headers.delete(name);
+      headers.set(name, value);
+    };
+    // A caller's own Authorization (a wallet token), in whatever letter case, is kept.
+    if (!headers.has('Authorization')) put('Authorization', `Bearer ${this._appController.token}`);
+    put('Content-type', 'application/json');
+    put('app-type', 'nuvra');
+    put('platform', Common.appPlatform);
+    put('app-version', AppController.appVersion);
+    put('app-version-code', AppController.appVersionCode);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (!ApiInterceptor.isApiUrl(response.config.url)) return response;
+    const body = decodeJson(typeof response.data === 'string' ? response.data : '');
+    if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
+    response.data = body;
+    const success = body.success;
+    if (typeof success !== 'boolean') throw new TypeError('the answer has no boolean "success"');
+    if (success) return response;
+    const code = errorCodeText(body.errorCode);
+    const message = body.errorMessage;
+    if (typeof message !== 'string') throw new TypeError('the failed answer has no text "errorMessage"');
+    const error = new NetError(Number(code), message);
+    Common.handNetError(code, message, { isDeviceLogin: (response.config as AppRequestConfig).isDeviceLogin === true });
+    throw error;
+  }
+
+  /** Every failed request: one reaction (toast, re-login, ...) per failure, then the failure goes on. */
+  onError(error: unknown): never {
+    if (!(ExceptionHandle.innerOf(error) instanceof NetError)) {
+      const net = ExceptionHandle.handleException(error);
+      Common.handNetError(String(net.code), net.message);
+    }
+    throw ExceptionHandle.transportError(error);
+  }
+}
