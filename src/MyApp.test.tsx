@@ -8,6 +8,8 @@ import { ControllerRegistry } from './common/ControllerRegistry';
 import { ANDROID_CHANNEL, IOS_CHANNEL, MyApp, _MyAppState } from './MyApp';
 import { MethodChannel } from './platform/MethodChannel';
 import { KeyValueBackend } from './platform/KeyValueBackend';
+import { RewardsApi } from './http/api/RewardsApi';
+import { Zund } from './model/Zund';
 import { EventBusUtil } from './utils/EventBusUtil';
 
 let lifecycle: ((s: string) => void) | undefined;
@@ -24,6 +26,9 @@ beforeEach(() => {
   ControllerRegistry.resetForTest();
   KeyValueBackend.remove('firstLaunch');
   jest.spyOn(AppController.prototype, 'checkAreaLimit').mockResolvedValue(undefined);
+  // The clock reports at start; these tests are about the root, not the back end.
+  jest.spyOn(RewardsApi, 'simulateAlive').mockResolvedValue(new Zund());
+  jest.spyOn(RewardsApi, 'alive').mockResolvedValue(new Zund());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,12 +79,13 @@ describe('root state', () => {
   test('"refresh_alive_event" runs one alive report; other names are ignored', async () => {
     const alive = jest.spyOn(_MyAppState.prototype, 'alive');
     render(<MyApp />);
+    const atStart = alive.mock.calls.length;
     await act(async () => {
       EventBusUtil.fire(new CommonEvent('refresh_alive_event'));
       EventBusUtil.fire(new CommonEvent('refresh_dashboard'));
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(alive).toHaveBeenCalledTimes(1);
+    expect(alive.mock.calls.length - atStart).toBe(1);
   });
 });
 

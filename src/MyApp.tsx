@@ -12,16 +12,25 @@ import { ControllerRegistry } from './common/ControllerRegistry';
 import { Global } from './common/Global';
 import { PageContent } from './common/PageContent';
 import { PageHost } from './common/PageHost';
+import { GuardedZone } from './common/GuardedZone';
 import { ScreenState, screen } from './common/ScreenState';
+import { RewardsApi } from './http/api/RewardsApi';
+import { JsonNumber } from './http/JsonValue';
+import type { Zund } from './model/Zund';
+import { JsonReadError } from './model/reader/JsonReader';
 import { AppLifecycle, type AppLifecycleState } from './platform/AppLifecycle';
+import { SettingsApi } from './http/api/SettingsApi';
 import { AppPlatform } from './platform/AppPlatform';
 import { type MethodCall, MethodChannel } from './platform/MethodChannel';
 import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
 import { AppTheme } from './theme/AppTheme';
 import { DialogHostView } from './widget/dialog/DialogHost';
+import { FloatingOverlayView } from './widget/floating/FloatingOverlayView';
 
 export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
 export const IOS_CHANNEL = 'com.nuvra.quillora/iOSNative';
+
+const ALIVE_PERIOD_MS = 60_000;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 // The same theme serves light and dark mode.
@@ -34,7 +43,7 @@ export class _MyAppState extends ScreenState<object> {
   _todayZund = 0;
   _scoreTimer?: ReturnType<typeof setInterval>;
   _isStop = false;
-  _zund?: unknown;
+  _zund?: Zund;
   _isInit = false;
   _firstLaunch = false;
 
@@ -54,7 +63,7 @@ export class _MyAppState extends ScreenState<object> {
     this._initUI();
     this._lifecycle = AppLifecycle.subscribe((s) => this.didChangeAppLifecycleState(s));
     this._bus = EventBusUtil.listen((e: CommonEvent) => {
-      if (e.name === 'refresh_alive_event') void this.alive();
+      if (e.name === 'refresh_alive_event') this._startReport();
     });
   }
 
@@ -85,9 +94,10 @@ export class _MyAppState extends ScreenState<object> {
     this._requestNetworkPermission();
   }
 
-  /** iOS asks for network access on the first request; the update request is wired with the back end. */
+  /** iOS asks for network access on the first request: send one now, its answer and failure unused. */
   _requestNetworkPermission(): void {
     if (!AppPlatform.isIOS) return;
+    SettingsApi.fetchUpdate().catch(() => {});
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -103,11 +113,65 @@ export class _MyAppState extends ScreenState<object> {
     this._cancelTimers();
   }
 
-  /** Starts the earning clock; its report comes with the earning feature. */
-  reportAlive(): void {}
+  /** (Re)starts the earning clock: one report now, the 1-second tick and the 60-second report. */
+  reportAlive(): void {
+    this._cancelTimers();
+    this._startReport();
+    this.scoreTime();
+    this._aliveTimer = setInterval(() => this._startReport(), ALIVE_PERIOD_MS);
+  }
 
-  /** One alive report; comes with the earning feature. */
-  async alive(): Promise<void> {}
+  /** One report, applied when its answer arrives. */
+  async alive(): Promise<void> {
+    const app = this.appController;
+    if (app.token !== '' && app.address !== '') {
+      const zund = await RewardsApi.alive();
+      this._zund = zund;
+      // The day's total must be written as a real; an answer without one keeps total, flags and token.
+      const total = zund.todayZund;
+      if (!(total instanceof JsonNumber) || total.isInteger) {
+        throw JsonReadError.wrongKind('Zund', 'todayZund', 'a real', total);
+      }
+      this._todayZund = total.toNumber();
+      this._applyRate(zund);
+      // Only a text is a token; anything else would corrupt the stored login.
+      if (typeof zund.token === 'string' && zund.token !== '') app.token = zund.token;
+    } else {
+      const zund = await RewardsApi.simulateAlive();
+      this._zund = zund;
+      this._applyRate(zund);
+    }
+    runInAction(() => {
+      app.todayZund = this._todayZund;
+    });
+  }
+
+  /** The 1-second tick: adds the last answer's rate to the shown total. */
+  scoreTime(): void {
+    this._scoreTimer = setInterval(() => {
+      if (this._isStop) return;
+      const rate = this._zund?.zundPerSecond;
+      // Only a JSON number is a rate: a text would be joined onto the total as text.
+      if (!(rate instanceof JsonNumber)) return;
+      runInAction(() => {
+        this._todayZund = this.appController.todayZund + rate.toNumber();
+        this.appController.todayZund = this._todayZund;
+      });
+    }, 1000);
+  }
+
+  private _startReport(): void {
+    this.alive().catch((e: unknown) => GuardedZone.report(e));
+  }
+
+  private _applyRate(zund: Zund): void {
+    const rate = zund.zundPerSecond;
+    const stopped = rate instanceof JsonNumber && rate.toNumber() === 0;
+    this._isStop = stopped;
+    runInAction(() => {
+      this.appController.isEarningStopped = stopped;
+    });
+  }
 
   private _cancelTimers(): void {
     if (this._aliveTimer !== undefined) clearInterval(this._aliveTimer);
@@ -139,6 +203,7 @@ export const MyApp = screen(
             <Stack.Screen name="Page" component={PageHost} />
           </Stack.Navigator>
         </NavigationContainer>
+        <FloatingOverlayView />
         <DialogHostView />
         <StatusBar style="dark" />
       </View>

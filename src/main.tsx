@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppController } from './common/AppController';
 import { GuardedZone } from './common/GuardedZone';
+import { SettingsApi } from './http/api/SettingsApi';
 import { MyApp } from './MyApp';
 import { showUpgradeDialog } from './page/mobile/upgrade/UpgradeDialog';
 import { Analytics } from './platform/Analytics';
@@ -15,6 +16,7 @@ export async function startUp(show: () => void): Promise<void> {
   await AppController.init();
   CrashReporter.setBuildId(`${AppController.appVersion}+${AppController.appVersionCode}`);
   AppController.openUpdateDialog = showUpgradeDialog;
+  AppController.updateSource = () => SettingsApi.fetchUpdate();
   show();
 }
 

@@ -11,6 +11,7 @@
  * @property {string} path the path as sent (still percent-encoded)
  * @property {Record<string, string>} params the ":name" segments, decoded
  * @property {URLSearchParams} query
+ * @property {string} rawQuery the query string as sent, without "?": tells a bare key from "key="
  * @property {import('node:http').IncomingHttpHeaders} headers
  * @property {string} body the request body as text
  * @property {() => any} json the body decoded as JSON; a body that is not JSON answers 400

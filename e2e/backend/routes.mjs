@@ -5,10 +5,14 @@
 import { ok } from './envelope.mjs';
 import { route } from './router.mjs';
 import { accountRoutes } from './routes/account.mjs';
+import { marketRoutes } from './routes/market.mjs';
+import { profileRoutes } from './routes/profile.mjs';
 
 /** @type {import('./router.mjs').Route[]} */
 export const routes = [
   ...accountRoutes,
+  ...marketRoutes,
+  ...profileRoutes,
   route('GET', '/api/health', (ctx) => ok(ctx.fixture('health.json'))),
   // Echoes what it received; tests of the road (headers, query, body) read it back.
   route('POST', '/api/echo/:name', (ctx) =>

@@ -169,6 +169,7 @@ export function createBackend(options = {}) {
       path: pathname,
       params: found.params,
       query: new URLSearchParams(rawQuery),
+      rawQuery,
       headers: req.headers,
       body,
       json: () => {

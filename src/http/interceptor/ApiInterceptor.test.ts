@@ -179,11 +179,11 @@ describe('request headers', () => {
   });
 
   test('the wallet-score service, outside "/api", is a back-end request too', async () => {
-    const e = await failureOf(HttpUtil.get(`${backend.url}/chain/v1/scores/last`));
+    const e = await failureOf(HttpUtil.get(`${backend.url}/chain/v1/scores/unrouted`));
     expect(sent(await lastRequest('/chain/'), 'app-type')).toEqual([['app-type', 'nuvra']]);
     // Its answer is read as an envelope: this one is the back end's "no route" failure.
     expect((e.cause as NetError).code).toBe(404);
-    expect(toastTexts()).toEqual(['no route for GET /chain/v1/scores/last']);
+    expect(toastTexts()).toEqual(['no route for GET /chain/v1/scores/unrouted']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
@@ -13,6 +13,13 @@ export interface DialogOptions {
 }
 
 type Close = (result?: unknown) => void;
+
+/** One open dialog: closing it does nothing once it has gone, however it went. */
+export interface DialogHandle<R> {
+  readonly closed: Promise<R | undefined>;
+  readonly isOpen: boolean;
+  close(result?: R): void;
+}
 
 interface OpenDialog {
   id: number;
@@ -31,6 +38,7 @@ class DialogStore {
       dialogs: observableRef,
       loadingCount: observable,
       show: action,
+      present: action,
       remove: action,
       dismissTop: action,
       showLoading: action,
@@ -49,6 +57,31 @@ class DialogStore {
       };
       this.dialogs = [...this.dialogs, dialog];
     });
+  }
+
+  /** Like `show`, with a handle that closes exactly this dialog. */
+  present<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions = {}): DialogHandle<R> {
+    const id = this.nextId++;
+    let open = true;
+    const closed = new Promise<R | undefined>((resolve) => {
+      const dialog: OpenDialog = {
+        id,
+        render: render as (close: Close) => ReactNode,
+        options,
+        resolve: (v) => {
+          open = false;
+          resolve(v as R | undefined);
+        },
+      };
+      this.dialogs = [...this.dialogs, dialog];
+    });
+    return {
+      closed,
+      get isOpen() {
+        return open;
+      },
+      close: (result?: R) => this.close(id, result),
+    };
   }
 
   private remove(id: number, result?: unknown): void {
@@ -92,6 +125,11 @@ export function showToast(message: string): void {
 }
 
 export const DialogHostView = observer(function DialogHostView() {
+  // The system back action closes the dialog on top before it reaches the pages.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => DialogHost.dismissTop());
+    return () => sub.remove();
+  }, []);
   return (
     <>
       {DialogHost.dialogs.map((d) => (

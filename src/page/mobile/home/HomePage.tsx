@@ -1,30 +1,232 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { definePage } from '../../../common/AppNavigator';
+import { AppController } from '../../../common/AppController';
+import { AppNavigator, definePage } from '../../../common/AppNavigator';
+import { Common } from '../../../common/Common';
+import { CommonEvent } from '../../../common/CommonEvent';
+import { ControllerRegistry } from '../../../common/ControllerRegistry';
+import { Global } from '../../../common/Global';
 import { ScreenState, screen } from '../../../common/ScreenState';
+import { AppPlatform } from '../../../platform/AppPlatform';
+import { AppColors } from '../../../theme/AppColors';
+import { AppSizes } from '../../../theme/AppSizes';
+import { type EventSubscription, EventBusUtil } from '../../../utils/EventBusUtil';
+import { MyStringAssetImage } from '../../../utils/MyStringAssetImage';
+import { FloatingWindowHost } from '../../../widget/floating/FloatingWindowHost';
+import type { FloatingWindow } from '../../../widget/floating/FloatingWindow';
+import { UnConnectedPageContent } from '../../../widget/mobile/UnConnectedPageContent';
+import { WalletWidget } from '../../../widget/mobile/WalletWidget';
+import { AuthPageRoute } from '../auth/AuthPage';
+import { BountyPage } from '../bounty/BountyPage';
+import { DiscoverPage } from '../discover/DiscoverPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import { RewardsPage } from '../rewards/RewardsPage';
+import { BottomBarView } from './BottomBarView';
+import { TabBarModel } from './TabBarModel';
 
-export class _HomePageState extends ScreenState<{ args: undefined }> {}
+const icon = MyStringAssetImage.pngPath;
+/** The floating window's lower part, this far below its top edge, must reach the bar to hide it. */
+const WINDOW_HIDE_DEPTH = 72;
 
-/** The home screen (its tabs come with the home page itself). */
+// The Bounty and Profile icons are crossed in the asset names: Bounty shows "show", Profile "bounty".
+const discoverTab = () => new TabBarModel(icon('tabbar/discover_unselect'), icon('tabbar/discover_select'), () => <DiscoverPage />, 'DiscoverPage');
+const bountyTab = () => new TabBarModel(icon('tabbar/show_unselect'), icon('tabbar/show_select'), () => <BountyPage />, 'BountyPage');
+const rewardsIcons = [icon('tabbar/dashboard_unselect'), icon('tabbar/dashboard_select')] as const;
+const profileIcons = [icon('tabbar/bounty_unselect'), icon('tabbar/bounty_select')] as const;
+
+function connectedTabs(): TabBarModel[] {
+  return [
+    discoverTab(),
+    new TabBarModel(...rewardsIcons, () => <RewardsPage />, 'RewardsPage'),
+    bountyTab(),
+    new TabBarModel(...profileIcons, () => <ProfilePage />, 'ProfilePage'),
+  ];
+}
+
+function unconnectedTabs(): TabBarModel[] {
+  return [
+    discoverTab(),
+    new TabBarModel(
+      ...rewardsIcons,
+      () => <UnConnectedPageContent title="REWARDS" background="assets/images/mobile/profile/profile_unconnect_mask.png" />,
+      'UnConnectedPageContent',
+    ),
+    bountyTab(),
+    new TabBarModel(
+      ...profileIcons,
+      () => <UnConnectedPageContent title="PROFILE" background="assets/images/mobile/common/show_mask.png" />,
+      'UnConnectedPageContent',
+    ),
+  ];
+}
+
+export class _HomePageState extends ScreenState<{ args: undefined }> {
+  _connectedTabs: TabBarModel[] = connectedTabs();
+  _unconnectedTabs: TabBarModel[] = unconnectedTabs();
+  readonly _appController: AppController = ControllerRegistry.find(AppController);
+  _currentIndex = 0;
+  _subscription: EventSubscription | undefined = undefined;
+  /** Bumped where the page is rebuilt without a change of what it shows; each build logs a screen view. */
+  _buildCount = 0;
+  private _iosTrimmed = false;
+  private readonly _frames = new Set<number>();
+
+  constructor() {
+    super();
+    makeObservable<_HomePageState, '_setIndex'>(this, {
+      _currentIndex: observable,
+      _buildCount: observable,
+      _setIndex: action,
+    });
+  }
+
+  override initState(): void {
+    // Once per state: a state started again (strict mode) keeps its three tabs.
+    if (AppPlatform.isIOS && !this._iosTrimmed) {
+      this._iosTrimmed = true;
+      this._connectedTabs.splice(this._connectedTabs.length - 2, 1);
+      this._unconnectedTabs.splice(this._unconnectedTabs.length - 2, 1);
+    }
+    this._configSubscription();
+    this._configWalletInfoAddress();
+    this._appController.analytics.logAppOpen();
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    this._subscription = undefined;
+    for (const f of this._frames) cancelAnimationFrame(f);
+    this._frames.clear();
+  }
+
+  get tabs(): TabBarModel[] {
+    return this._appController.isConnected ? this._connectedTabs : this._unconnectedTabs;
+  }
+
+  _setIndex(index: number): void {
+    this._currentIndex = index;
+  }
+
+  _configSubscription(): void {
+    this._subscription?.cancel();
+    this._subscription = EventBusUtil.listen((e) => {
+      switch (e.name) {
+        case 'switch_to_home':
+        case 'switch_to_discover':
+          this._setIndex(0);
+          break;
+        case 'route_to_auth':
+          if (Common.is_auth) return;
+          Common.is_auth = true;
+          void AppNavigator.push(AuthPageRoute, undefined);
+          break;
+        case 'route_to_home_refresh_state':
+          this._configWalletInfoAddress();
+          break;
+      }
+    });
+  }
+
+  /** Reads the stored address; after the current frame sets the connected state and prepares the window. */
+  _configWalletInfoAddress(): void {
+    const address = this._appController.address;
+    const frame = requestAnimationFrame(() => {
+      this._frames.delete(frame);
+      if (!this.mounted) return;
+      runInAction(() => (this._appController.isConnected = address !== ''));
+      this._configFloatingManager();
+    });
+    this._frames.add(frame);
+    runInAction(() => this._buildCount++);
+  }
+
+  /** Closes the floating window and gets it again, closed, with the drag handlers; then one alive report. */
+  _configFloatingManager(): void {
+    Global.removeFloatingWidget();
+    const window = Global.sharedNFTEarningFloatingWidget();
+    window.setDragHandlers({
+      onMove: () => Global.showOverlayingWidget(),
+      onMoveEnd: (_left, top) => this._onFloatingMoveEnd(window, top),
+    });
+    EventBusUtil.fire(new CommonEvent('refresh_alive_event'));
+  }
+
+  /** A window dropped with its lower part in the bottom strip closes; the bar goes in every case. */
+  _onFloatingMoveEnd(window: FloatingWindow, top: number): void {
+    const inset = AppPlatform.isIOS ? FloatingWindowHost.bottomInset : 0;
+    if (_HomePageState.reachesHideBar(top, FloatingWindowHost.screenHeight, inset) && window.isShowing) {
+      window.close();
+      runInAction(() => (this._appController.isFloatingHidden = true));
+    }
+    Global.hide();
+  }
+
+  /** Whether a window whose top edge is at `top` reaches a bar 54 (+ `bottomInset`) high. */
+  static reachesHideBar(top: number, screenHeight: number, bottomInset: number): boolean {
+    return top + WINDOW_HIDE_DEPTH >= screenHeight - (AppSizes.bottomBarHeight + bottomInset);
+  }
+
+  /** The pill opens or closes the floating window; it is the only way to open it. */
+  _onWalletTap(): void {
+    const window = Global.sharedNFTEarningFloatingWidget();
+    const hidden = window.isShowing;
+    if (hidden) window.close();
+    else window.open();
+    runInAction(() => (this._appController.isFloatingHidden = hidden));
+  }
+
+  _onTabTap(index: number): void {
+    this._setIndex(index);
+  }
+
+  /** The wallet pill in the top-right corner, inside the safe area, with its tap action. */
+  _buildWalletWidget() {
+    return (
+      <SafeAreaView style={styles.pillArea} edges={['top']} pointerEvents="box-none">
+        <View style={styles.pillBox} pointerEvents="box-none">
+          <Pressable onPress={() => this._onWalletTap()} accessibilityRole="button" accessibilityLabel="Earning window" testID="wallet-pill">
+            <WalletWidget />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+}
+
+/** The page of the current tab; logs its screen view each time the home page is built. */
+function TabBody({ tab, buildCount, connected }: { tab: TabBarModel; buildCount: number; connected: boolean }) {
+  useEffect(() => {
+    AppController.i.analytics.logScreenView(tab.screenName);
+  }, [tab, buildCount, connected]);
+  return <View style={styles.body}>{tab.builder()}</View>;
+}
+
+/** The main screen: the current tab's page above the bar of image tabs, and the wallet pill while connected. */
 export const HomePage = screen(
   _HomePageState,
-  () => (
-    <SafeAreaView style={styles.page} testID="home-page">
-      <Text style={styles.title}>Discover</Text>
-      <View style={styles.card}>
-        <Text style={styles.text}>Collections, drops and your frame will show here.</Text>
+  (state) => {
+    const connected = state._appController.isConnected;
+    const tabs = state.tabs;
+    const index = Math.min(state._currentIndex, tabs.length - 1);
+    return (
+      <View style={styles.page} testID="home-page">
+        <TabBody tab={tabs[index]} buildCount={state._buildCount} connected={connected} />
+        <BottomBarView tabs={tabs} currentIndex={index} onTap={(i) => state._onTabTap(i)} />
+        {connected ? state._buildWalletWidget() : null}
       </View>
-    </SafeAreaView>
-  ),
+    );
+  },
   'HomePage',
 );
 
 export const HomePageRoute = definePage('HomePage', HomePage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7F8', paddingHorizontal: 16 },
-  title: { fontSize: 28, fontWeight: '700', color: '#000000', marginTop: 16, marginBottom: 16 },
-  card: { borderRadius: 12, backgroundColor: '#FFFFFF', padding: 16 },
-  text: { fontSize: 15, color: '#5C6270' },
+  page: { flex: 1, backgroundColor: AppColors.background.css },
+  body: { flex: 1 },
+  pillArea: { position: 'absolute', top: 0, right: 0 },
+  pillBox: { height: 56, marginRight: 16, justifyContent: 'center' },
 });

@@ -1,31 +1,173 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  Easing,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator, definePage } from '../../../common/AppNavigator';
 import { ScreenState, screen } from '../../../common/ScreenState';
+import { AppColors } from '../../../theme/AppColors';
+import { AppSizes } from '../../../theme/AppSizes';
+import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { HomePageRoute } from '../home/HomePage';
+import { PageController } from './PageController';
+import { WormIndicator } from './WormIndicator';
+
+const PAGE_MS = 300;
 
 export class _IntroduceState extends ScreenState<{ args: undefined }> {
-  /** Ends the guide: remember it and start over from the home page. */
-  finish(): void {
+  readonly _imagePath = 'assets/images/mobile/common/';
+  readonly _images = ['1_guide_icon2.png', '2_guide_icon2.png', '3_guide_icon2.png', '4_guide_icon2.png', '5_guide_icon2.png'];
+  readonly _titles = ['CONNECT WALLET,', 'FREE MINT', 'LEVEL UP', 'STAY ACTIVE', 'OPEN A NEW'];
+  readonly _subtitles = ['SHOWCASE NFT', 'JOIN COMMUNITY', 'SHARE VALUE', 'GET REWARD', 'SOCIAL LIFE'];
+  readonly _descriptions = [
+    'Create your personal NFT gallery',
+    'Get your own Boxvane to be one of us',
+    '30 tiers of level, 30 tiers of expectation',
+    'Explore NFTs, fulfill tasks and win bounties',
+    'Enjoy the NFT-based social community',
+  ];
+  readonly _curve = Easing.inOut(Easing.cubic);
+  readonly _pageController = new PageController(0);
+  _currentIndex = 0;
+  /** The pager's position in pages, for the dots. */
+  _pagePosition = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      _currentIndex: observable,
+      _pagePosition: observable,
+      changeIndex: action,
+      _onScroll: action,
+    });
+  }
+
+  override dispose(): void {
+    this._pageController.dispose();
+  }
+
+  get isLastPage(): boolean {
+    return this._currentIndex === this._images.length - 1;
+  }
+
+  /** Sets the current page; the pager stays where it is. */
+  changeIndex(index: number): void {
+    this._currentIndex = index;
+  }
+
+  _onButtonAction(): void {
+    if (this.isLastPage) {
+      this._onSkipButtonAction();
+      return;
+    }
+    const next = this._currentIndex + 1;
+    this.changeIndex(next);
+    this._pageController.animateToPage(next, PAGE_MS, this._curve);
+  }
+
+  /** Ends the guide for good: the flag is stored at once, and the home page becomes the only page. */
+  _onSkipButtonAction(): void {
     AppController.i.firstLaunch = false;
     void AppNavigator.pushAndRemoveAll(HomePageRoute, undefined);
   }
+
+  _onScroll(offset: number): void {
+    const c = this._pageController;
+    c.offset = offset;
+    this._pagePosition = c.page;
+    if (c.animating || c.pageWidth === 0) return;
+    // A swipe has settled on a page.
+    const page = Math.round(offset / c.pageWidth);
+    if (Math.abs(offset - page * c.pageWidth) < 1 && page !== this._currentIndex) this.changeIndex(page);
+  }
 }
 
-/** The first-launch guide (its pages come with the guide itself). */
+const Dots = observer(function Dots({ state }: { state: _IntroduceState }) {
+  return <WormIndicator count={state._images.length} position={state._pagePosition} onDotTap={(i) => state.changeIndex(i)} />;
+});
+
+function GuidePage({ state, index, width }: { state: _IntroduceState; index: number; width: number }) {
+  return (
+    <View style={{ width }} testID={`introduce-page-${index}`}>
+      <View style={styles.pictureBox}>
+        <AssetImage path={state._imagePath + state._images[index]} width={255} height={393} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{state._titles[index]}</Text>
+        <Text style={[styles.title, styles.subtitle]}>{state._subtitles[index]}</Text>
+        <Text style={styles.description}>{state._descriptions[index]}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Pager({ state }: { state: _IntroduceState }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const c = state._pageController;
+  const width = c.pageWidth || windowWidth;
+  return (
+    <View
+      style={styles.pager}
+      onLayout={(e: LayoutChangeEvent) => c.setPageWidth(e.nativeEvent.layout.width)}
+    >
+      <FlatList
+        ref={(l) => c.attach(l as FlatList<unknown> | null)}
+        data={state._images}
+        keyExtractor={(item) => item}
+        horizontal
+        pagingEnabled
+        bounces
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(e.nativeEvent.contentOffset.x)}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ index }) => <GuidePage state={state} index={index} width={width} />}
+      />
+    </View>
+  );
+}
+
+/** The first-launch guide: five pages, dots, Skip, and a button that steps through and finishes. */
 export const Introduce = screen(
   _IntroduceState,
   (state) => (
     <SafeAreaView style={styles.page} testID="introduce-page">
-      <View style={styles.body}>
-        <View style={styles.badge} />
-        <Text style={styles.title}>Welcome to Nuvra</Text>
-        <Text style={styles.text}>Turn your phone into an NFT frame and earn ZUND while it shows your collection.</Text>
+      <StatusBar style="dark" />
+      <View style={styles.skipRow}>
+        <Pressable
+          onPress={() => state._onSkipButtonAction()}
+          style={styles.skip}
+          hitSlop={12}
+          accessibilityRole="button"
+          testID="introduce-skip"
+        >
+          <Text style={styles.skipText}>Skip</Text>
+          <AssetImage path="assets/images/mobile/common/skip_arrow.png" width={14} height={14} />
+        </Pressable>
       </View>
-      <Pressable style={styles.button} onPress={() => state.finish()} accessibilityRole="button" testID="introduce-skip">
-        <Text style={styles.buttonText}>Skip</Text>
+      <Pager state={state} />
+      <Dots state={state} />
+      <Pressable onPress={() => state._onButtonAction()} style={styles.button} accessibilityRole="button" testID="introduce-next">
+        <AssetImage
+          path={`assets/images/mobile/common/${state.isLastPage ? 'start_to_main.png' : 'next_introduce_icon.png'}`}
+          width="100%"
+          height={53}
+          resizeMode="stretch"
+          testID={state.isLastPage ? 'introduce-start-image' : 'introduce-next-image'}
+        />
       </Pressable>
     </SafeAreaView>
   ),
@@ -35,11 +177,20 @@ export const Introduce = screen(
 export const IntroduceRoute = definePage('Introduce', Introduce);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7F8', padding: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#448AFF', marginBottom: 32 },
-  title: { fontSize: 24, fontWeight: '600', color: '#000000', marginBottom: 12 },
-  text: { fontSize: 15, color: '#5C6270', textAlign: 'center', lineHeight: 22 },
-  button: { height: 48, borderRadius: 24, backgroundColor: '#448AFF', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  page: { flex: 1, backgroundColor: AppColors.white.css },
+  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: AppSizes.space.side, paddingTop: 8 },
+  skip: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  skipText: { fontSize: AppSizes.font.title, fontWeight: AppSizes.weight.semibold, color: AppColors.textSecondary.css },
+  pager: { flex: 1, overflow: 'hidden' },
+  pictureBox: { height: 393, alignItems: 'center', justifyContent: 'center' },
+  texts: { marginTop: 17, paddingHorizontal: 28, paddingBottom: 59 },
+  title: { fontSize: 28, fontWeight: AppSizes.weight.black, color: AppColors.text.css },
+  subtitle: { marginTop: 2 },
+  description: {
+    marginTop: 16,
+    fontSize: AppSizes.font.title,
+    fontWeight: AppSizes.weight.regular,
+    color: AppColors.textTertiary.css,
+  },
+  button: { marginTop: 46, marginBottom: 40, marginHorizontal: 28, height: 53 },
 });

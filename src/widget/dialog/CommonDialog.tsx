@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+import { AppSizes } from '../../theme/AppSizes';
+import { DialogHost } from './DialogHost';
+import { FadeIn } from './FadeIn';
+
+/** The alert frame in which other views (the wallet-connection panels) are shown. */
+export class CommonDialog {
+  /** Opens `content` under `title`; settles with the value it was closed with. A tap outside closes it. */
+  static alert<R = unknown>(content: ReactNode, title: string): Promise<R | undefined> {
+    return DialogHost.show<R>(
+      () => (
+        <FadeIn>
+          <View style={styles.alert} testID="common-dialog">
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <View style={styles.content}>{content}</View>
+          </View>
+        </FadeIn>
+      ),
+      { barrierDismissible: true },
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  alert: { borderRadius: AppSizes.radius.sheet, backgroundColor: AppColors.white.css, padding: 24 },
+  title: { fontSize: AppSizes.font.headline, fontWeight: AppSizes.weight.bold, color: AppColors.text.css, marginBottom: 16 },
+  content: { width: 320, maxWidth: '100%' },
+});
