@@ -143,4 +143,28 @@ describe('home screen', () => {
     await s.page.getByTestId('wallet-pill').click();
     await shown(s, 'floating-window');
   });
+  test('an 8004 answer clears the wallet and falls back to the lock pages', async () => {
+    await backend.fail({ kind: 'envelope', errorCode: 8004, errorMessage: 'wallet unbound', pathPrefix: '/api/', count: 1 });
+    const s = await open({ firstLaunch: false, address: ADDRESS });
+    await shown(s, 'home-page');
+    await s.page.getByTestId('home-tab-1').click();
+    await shown(s, 'unconnected-page');
+    await gone(s, 'wallet-pill');
+    expect(await s.page.evaluate(() => localStorage.getItem('nuvra:address'))).toBe('');
+    // 8004 is handled without a toast.
+    expect(await s.page.getByText('wallet unbound').count()).toBe(0);
+  });
+
+  test('the total in the earning window grows every second', async () => {
+    const s = await open({ firstLaunch: false, address: ADDRESS });
+    await s.page.getByTestId('wallet-pill').click();
+    await shown(s, 'today-zund');
+    const total = async () => Number(await s.page.getByTestId('today-zund').first().textContent());
+    const seen = [await total()];
+    for (let i = 0; i < 3; i++) {
+      await s.page.waitForTimeout(1000);
+      seen.push(await total());
+    }
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);
+  });
 });

@@ -2,12 +2,14 @@ import { registerRootComponent } from 'expo';
 
 import { AppController } from './common/AppController';
 import { GuardedZone } from './common/GuardedZone';
+import { ProfileApi } from './http/api/ProfileApi';
 import { SettingsApi } from './http/api/SettingsApi';
 import { MyApp } from './MyApp';
 import { showUpgradeDialog } from './page/mobile/upgrade/UpgradeDialog';
 import { Analytics } from './platform/Analytics';
 import { AppPlatform } from './platform/AppPlatform';
 import { CrashReporter } from './platform/CrashReporter';
+import { WalletWidget } from './widget/mobile/WalletWidget';
 
 /** The start-up body; each step waits for the one before, and a failing step stops it there. */
 export async function startUp(show: () => void): Promise<void> {
@@ -17,6 +19,7 @@ export async function startUp(show: () => void): Promise<void> {
   CrashReporter.setBuildId(`${AppController.appVersion}+${AppController.appVersionCode}`);
   AppController.openUpdateDialog = showUpgradeDialog;
   AppController.updateSource = () => SettingsApi.fetchUpdate();
+  WalletWidget.loadBalances = () => ProfileApi.fetchWalletAsset();
   show();
 }
 

@@ -1,6 +1,8 @@
 // @ts-check
-// The account service's device login and user info. A login token is a JWT signed by this
-// server; its "sub" claim is JSON whose extend.frameId names the frame (the device).
+// The account service's device login and user info, its tokens, and which wallet a frame is
+// bound to. A login token is a JWT signed by this server; its "sub" claim is JSON whose
+// extend.frameId names the frame (the device). A wallet token is signed with a key of its own,
+// so that neither passes for the other.
 import crypto from 'node:crypto';
 import { createRequire } from 'node:module';
 
@@ -13,10 +15,14 @@ const settings = require('../../../src/config/settingsFromEnv.js');
 
 const ACCOUNT = '/api/zelk-account';
 const TOKEN_SECRET = 'nuvra-local-backend-token-key';
-const TOKEN_DAYS = 7;
+const TOKEN_SECONDS = 7 * 86400;
+const WALLET_TOKEN_SECRET = 'nuvra-local-backend-wallet-token-key';
+const WALLET_TOKEN_SECONDS = 3600;
 const FRAME_TYPES = new Set(['VIRTUAL_ANDROID', 'VIRTUAL_IOS']);
 const PLATFORMS = new Set(['Android', 'iOS']);
 const BINDINGS = 'account.bindings';
+
+/** @typedef {{ frameId: number, deviceId: string, photoFrameType: string }} Frame */
 
 /** The application string the app signs with: the build's, else the development stand-in. */
 function appString() {
@@ -25,7 +31,10 @@ function appString() {
 
 /** @param {string} deviceId */
 export function deviceSignature(deviceId) {
-  return crypto.createHash('sha512').update(deviceId + appString(), 'utf8').digest('hex');
+  return crypto
+    .createHash('sha512')
+    .update(deviceId + appString(), 'utf8')
+    .digest('hex');
 }
 
 /**
@@ -41,35 +50,42 @@ function base64url(data) {
   return Buffer.from(data).toString('base64url');
 }
 
-/** @param {string} unsigned */
-function signature(unsigned) {
-  return base64url(crypto.createHmac('sha256', TOKEN_SECRET).update(unsigned).digest());
+/**
+ * @param {string} secret
+ * @param {string} unsigned
+ */
+function signature(secret, unsigned) {
+  return base64url(crypto.createHmac('sha256', secret).update(unsigned).digest());
 }
 
 /**
- * @param {{ frameId: number, deviceId: string, photoFrameType: string }} frame
- * @param {number} [nowSeconds]
+ * @param {string} secret
+ * @param {string} userType
+ * @param {unknown} extend
+ * @param {number} lifetime seconds
+ * @param {number} nowSeconds
  */
-export function issueToken(frame, nowSeconds = Math.floor(Date.now() / 1000)) {
+function signedToken(secret, userType, extend, lifetime, nowSeconds) {
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const sub = JSON.stringify({ userType: 'PHOTO_FRAME', extend: frame });
-  const payload = base64url(JSON.stringify({ sub, iat: nowSeconds, exp: nowSeconds + TOKEN_DAYS * 86400 }));
+  const sub = JSON.stringify({ userType, extend });
+  const payload = base64url(JSON.stringify({ sub, iat: nowSeconds, exp: nowSeconds + lifetime }));
   const unsigned = `${header}.${payload}`;
-  return `${unsigned}.${signature(unsigned)}`;
+  return `${unsigned}.${signature(secret, unsigned)}`;
 }
 
 /**
- * The frame of a request's "Authorization: Bearer <token>", or undefined when the token is
- * missing, not ours or expired.
+ * The "extend" claim of a request's "Authorization: Bearer <token>", or undefined when the
+ * token is missing, signed with another key or expired.
+ * @param {string} secret
  * @param {import('node:http').IncomingHttpHeaders} headers
- * @returns {{ frameId: number, deviceId: string, photoFrameType: string } | undefined}
+ * @returns {any}
  */
-export function frameOf(headers) {
+function tokenExtend(secret, headers) {
   const m = /^Bearer (\S+)$/.exec(String(headers.authorization ?? ''));
   if (!m) return undefined;
   const parts = m[1].split('.');
   if (parts.length !== 3) return undefined;
-  const expected = Buffer.from(signature(`${parts[0]}.${parts[1]}`));
+  const expected = Buffer.from(signature(secret, `${parts[0]}.${parts[1]}`));
   const given = Buffer.from(parts[2]);
   if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) return undefined;
   try {
@@ -79,6 +95,66 @@ export function frameOf(headers) {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * @param {Frame} frame
+ * @param {number} [nowSeconds]
+ */
+export function issueToken(frame, nowSeconds = Math.floor(Date.now() / 1000)) {
+  return signedToken(TOKEN_SECRET, 'PHOTO_FRAME', frame, TOKEN_SECONDS, nowSeconds);
+}
+
+/**
+ * The frame of a request's login token, or undefined.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @returns {Frame | undefined}
+ */
+export function frameOf(headers) {
+  return tokenExtend(TOKEN_SECRET, headers);
+}
+
+/** @param {string} walletAddress */
+export function issueWalletToken(walletAddress) {
+  return signedToken(
+    WALLET_TOKEN_SECRET,
+    'WALLET_ADDRESS',
+    { walletAddress },
+    WALLET_TOKEN_SECONDS,
+    Math.floor(Date.now() / 1000),
+  );
+}
+
+/**
+ * The wallet of a request's wallet token, or undefined.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @returns {string | undefined}
+ */
+export function walletOfToken(headers) {
+  return tokenExtend(WALLET_TOKEN_SECRET, headers)?.walletAddress;
+}
+
+/**
+ * The devices bound before any run, by device id.
+ * @param {import('../router.mjs').RequestContext} ctx
+ * @returns {Record<string, { walletAddress: string | null, avatarImageUrl?: string | null }>}
+ */
+function boundDevices(ctx) {
+  return JSON.parse(ctx.fixture('account/bound-devices.json').text);
+}
+
+/**
+ * The wallet a frame is bound to: a binding of this run, else the fixture of bound devices.
+ * @param {import('../router.mjs').RequestContext} ctx
+ * @param {number} frameId
+ * @returns {string | undefined}
+ */
+export function walletOfFrame(ctx, frameId) {
+  const bindings = /** @type {Map<number, string | null> | undefined} */ (ctx.state.get(BINDINGS));
+  if (bindings?.has(frameId)) return bindings.get(frameId) ?? undefined;
+  const bound = boundDevices(ctx);
+  const device = Object.keys(bound).find((id) => frameIdOf(id) === frameId);
+  return device === undefined ? undefined : (bound[device].walletAddress ?? undefined);
 }
 
 /**
@@ -112,13 +188,11 @@ function deviceLogin(ctx) {
 function walletAddressInfo(ctx) {
   const frame = frameOf(ctx.headers);
   if (!frame) return fail(8002, 'Login has expired, please log in again');
-  const bindings = /** @type {Map<number, string | null> | undefined} */ (ctx.state.get(BINDINGS));
-  /** @type {Record<string, { walletAddress: string, avatarImageUrl: string | null }>} */
-  const bound = JSON.parse(ctx.fixture('account/bound-devices.json').text);
-  const fromFixture = Object.prototype.hasOwnProperty.call(bound, frame.deviceId) ? bound[frame.deviceId] : undefined;
-  const walletAddress = bindings?.has(frame.frameId) ? bindings.get(frame.frameId) : fromFixture?.walletAddress;
+  const walletAddress = walletOfFrame(ctx, frame.frameId);
   if (!walletAddress) return ok({ walletAddress: null, avatarImageUrl: null });
-  return ok({ walletAddress, avatarImageUrl: fromFixture?.avatarImageUrl ?? null });
+  const bound = boundDevices(ctx);
+  const avatarImageUrl = Object.hasOwn(bound, frame.deviceId) ? bound[frame.deviceId].avatarImageUrl : undefined;
+  return ok({ walletAddress, avatarImageUrl: avatarImageUrl ?? null });
 }
 
 export const accountRoutes = [

@@ -5,9 +5,8 @@
 // (method, path values, query keys in order with their values, body) and answers a 400
 // envelope naming the first difference. Watches, votes, subscriptions and the reports live
 // until the next reset. Pictures: GET /images/{nft,collection,banner,drop}/N.png.
-import { RawJson, fail, ok } from '../envelope.mjs';
+import { RawJson, ok } from '../envelope.mjs';
 import { route } from '../router.mjs';
-import { frameOf } from './account.mjs';
 import { writeLossless } from './losslessJson.mjs';
 import {
   RANKED_TYPES,
@@ -24,24 +23,29 @@ import {
   watchEntityOf,
   withOrigin,
 } from './marketCatalog.mjs';
+import { pictureReply } from './pngImage.mjs';
+import {
+  DECIMAL_DIGITS,
+  HEX_ADDRESS,
+  anyText,
+  boolText,
+  endpointBuilder,
+  exactly,
+  matching,
+  nonEmpty,
+  oneOf,
+  refuse,
+  reject,
+} from './requestChecks.mjs';
 
 /**
- * @typedef {import('../router.mjs').RequestContext & { rawQuery?: string }} Ctx
  * @typedef {import('../router.mjs').Route} Route
- * @typedef {import('../envelope.mjs').Reply} Reply
  * @typedef {import('./marketCatalog.mjs').Rec} Rec
- * @typedef {{ frameId: number, deviceId: string, photoFrameType: string }} Frame
- * @typedef {(value: string | null) => string | undefined} Check a problem with the value (null: a bare key), or undefined
- * @typedef {{ key: string, check: Check, optional?: boolean }} QueryKey
- * @typedef {'none' | { keys: { key: string, check: Check }[] }} BodyRule
- * @typedef {'public' | 'frame' | 'wallet'} Auth public: a valid login token, when sent, still names the wallet
- * @typedef {{ query?: QueryKey[], body?: BodyRule, auth?: Auth | ((ctx: Ctx) => Auth), params?: Record<string, Check> }} Rules
- * @typedef {{ ctx: Ctx, frame?: Frame, wallet?: string, origin: string }} Call
+ * @typedef {import('./requestChecks.mjs').Call} Call
  */
 
 const BEHAVIOR = '/api/zelk-behavior/behavior';
 const BLOCKCHAIN = '/api/zelk-blockchain';
-const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /** Rows of a ranked page; the app sends no page size. */
 const RANKED_PAGE = 10;
@@ -51,190 +55,14 @@ const NO_REWARD = '0.0';
 /** Watches that earn the reward in one run, as the daily task allows. */
 const REWARDED_WATCHES = 3;
 
-// ---- Checks of single values ----------------------------------------------------------
+const endpoint = endpointBuilder({ auth: 'frame', expectedBody: 'a JSON object' });
 
-/**
- * A check of a value that must be there: a bare key fails.
- * @param {(v: string) => string | undefined} check
- * @returns {Check}
- */
-const valued = (check) => (v) => (v === null ? 'must have a value, got the bare key' : check(v));
-const anyText = valued(() => undefined);
-/** @param {string} expected */
-const exactly = (expected) => valued((v) => (v === expected ? undefined : `must be ${expected}, got "${v}"`));
-const pageIndex = valued((v) => (/^(0|[1-9][0-9]{0,5})$/.test(v) ? undefined : `must be a page number, got "${v}"`));
-const boolText = valued((v) => (v === 'true' || v === 'false' ? undefined : `must be true or false, got "${v}"`));
-const contractAddress = valued((v) =>
-  /^0x[0-9a-fA-F]{40}$/.test(v) ? undefined : `must be a contract address, got "${v}"`,
-);
-const tokenIdText = valued((v) => (/^(0|[1-9][0-9]*)$/.test(v) ? undefined : `must be a token id, got "${v}"`));
-const nonEmpty = valued((v) => (v.length > 0 ? undefined : 'must not be empty'));
-/** @param {string[]} values */
-const oneOf = (values) =>
-  valued((v) => (values.includes(v) ? undefined : `must be one of ${values.join(', ')}, got "${v}"`));
+const pageIndex = matching(/^(0|[1-9][0-9]{0,5})$/, 'a page number');
+const contractAddress = matching(HEX_ADDRESS, 'a contract address');
+const tokenIdText = matching(DECIMAL_DIGITS, 'a token id');
 
-// ---- Answers that stop a request ------------------------------------------------------
-
-class Refusal extends Error {
-  /** @param {Reply} reply */
-  constructor(reply) {
-    super('refused');
-    this.reply = reply;
-  }
-}
-
-/** @param {string} difference */
-const reject = (difference) => new Refusal(fail(400, difference, 400));
 /** @param {string} what */
-const notFound = (what) => new Refusal(fail(404, what));
-
-// ---- The request as the app must send it ----------------------------------------------
-
-/**
- * The query's pairs in the order sent; a bare key has the value null. Without the raw query
- * text a bare key cannot be told from "key=", and both read as "".
- * @param {Ctx} ctx
- * @returns {{ pairs: [string, string | null][], exact: boolean }}
- */
-function queryPairs(ctx) {
-  if (typeof ctx.rawQuery !== 'string') return { pairs: [...ctx.query.entries()], exact: false };
-  if (ctx.rawQuery === '') return { pairs: [], exact: true };
-  const decode = (/** @type {string} */ s) => {
-    try {
-      return decodeURIComponent(s.replace(/\+/g, ' '));
-    } catch {
-      throw reject(`query: "${s}" is not percent-encoded`);
-    }
-  };
-  /** @type {[string, string | null][]} */
-  const pairs = ctx.rawQuery.split('&').map((p) => {
-    const eq = p.indexOf('=');
-    return eq < 0 ? [decode(p), null] : [decode(p.slice(0, eq)), decode(p.slice(eq + 1))];
-  });
-  return { pairs, exact: true };
-}
-
-/**
- * @param {Ctx} ctx
- * @param {QueryKey[]} rules
- * @returns {Map<string, string | null>}
- */
-function checkQuery(ctx, rules) {
-  const { pairs, exact } = queryPairs(ctx);
-  const sent = pairs.map(([k]) => k);
-  const keys = new Set(sent);
-  const expected = rules.filter((r) => !r.optional || keys.has(r.key)).map((r) => r.key);
-  if (sent.join('&') !== expected.join('&')) {
-    throw reject(`query: expected the keys [${expected.join(', ')}], got [${sent.join(', ')}]`);
-  }
-  const values = new Map(pairs);
-  for (const r of rules) {
-    if (!values.has(r.key)) continue;
-    const v = /** @type {string | null} */ (values.get(r.key));
-    // Without the raw text, "" may have been a bare key: where a bare key is right, it passes.
-    if (!exact && v === '' && r.check(null) === undefined) continue;
-    const problem = r.check(v);
-    if (problem) throw reject(`query: "${r.key}" ${problem}`);
-  }
-  return values;
-}
-
-/**
- * @param {Ctx} ctx
- * @param {BodyRule} rule
- * @returns {Record<string, string>}
- */
-function checkBody(ctx, rule) {
-  if (rule === 'none') {
-    if (ctx.body !== '') throw reject(`body: expected none, got ${ctx.body.length} characters`);
-    return {};
-  }
-  let body;
-  try {
-    body = JSON.parse(ctx.body);
-  } catch {
-    throw reject(ctx.body === '' ? 'body: expected a JSON object, got none' : 'body: not JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw reject('body: expected a JSON object');
-  const sent = Object.keys(body);
-  const expected = rule.keys.map((k) => k.key);
-  if (sent.join('&') !== expected.join('&')) {
-    throw reject(`body: expected the keys [${expected.join(', ')}], got [${sent.join(', ')}]`);
-  }
-  for (const k of rule.keys) {
-    const v = body[k.key];
-    if (typeof v !== 'string') throw reject(`body: "${k.key}" must be a text, got ${v === null ? 'null' : typeof v}`);
-    const problem = k.check(v);
-    if (problem) throw reject(`body: "${k.key}" ${problem}`);
-  }
-  return body;
-}
-
-/**
- * The wallet bound to a frame: a binding of this run, else the fixture of bound devices (the
- * rule of the user-info route).
- * @param {Ctx} ctx
- * @param {Frame} frame
- * @returns {string | undefined}
- */
-function boundWallet(ctx, frame) {
-  const bindings = /** @type {Map<number, string | null> | undefined} */ (ctx.state.get('account.bindings'));
-  if (bindings?.has(frame.frameId)) return bindings.get(frame.frameId) ?? undefined;
-  /** @type {Record<string, { walletAddress: string | null }>} */
-  const bound = JSON.parse(ctx.fixture('account/bound-devices.json').text);
-  return Object.hasOwn(bound, frame.deviceId) ? (bound[frame.deviceId].walletAddress ?? undefined) : undefined;
-}
-
-/**
- * @param {Ctx} ctx
- * @param {Auth} auth
- * @returns {{ frame?: Frame, wallet?: string }}
- */
-function checkAuth(ctx, auth) {
-  const frame = frameOf(ctx.headers);
-  if (auth === 'public') return frame ? { frame, wallet: boundWallet(ctx, frame) } : {};
-  if (!frame) throw new Refusal(fail(8002, 'Login has expired, please log in again'));
-  if (auth === 'frame') return { frame, wallet: boundWallet(ctx, frame) };
-  const wallet = boundWallet(ctx, frame);
-  if (!wallet) throw new Refusal(fail(8004, 'The wallet is not bound to this device'));
-  return { frame, wallet };
-}
-
-/**
- * One endpoint: the route that checks and answers, and routes for the other methods that say
- * which was expected. `methods` maps each accepted method to its rules and handler.
- * @param {string} pattern
- * @param {Record<string, [Rules, (call: Call, q: Map<string, string | null>, body: Record<string, string>) => Reply]>} methods
- * @returns {Route[]}
- */
-function endpoint(pattern, methods) {
-  const accepted = Object.keys(methods);
-  return METHODS.map((m) => {
-    const entry = methods[m];
-    if (!entry) {
-      return route(m, pattern, () =>
-        fail(400, `method: expected ${accepted.join(' or ')} for ${pattern}, got ${m}`, 400),
-      );
-    }
-    const [rules, handler] = entry;
-    return route(m, pattern, (ctx) => {
-      try {
-        for (const [name, check] of Object.entries(rules.params ?? {})) {
-          const problem = check(ctx.params[name]);
-          if (problem) throw reject(`path: {${name}} ${problem}`);
-        }
-        const q = checkQuery(ctx, rules.query ?? []);
-        const body = checkBody(ctx, rules.body ?? 'none');
-        const auth = typeof rules.auth === 'function' ? rules.auth(ctx) : (rules.auth ?? 'frame');
-        const who = checkAuth(ctx, auth);
-        return handler({ ctx, ...who, origin: `http://${ctx.headers.host ?? '127.0.0.1'}` }, q, body);
-      } catch (e) {
-        if (e instanceof Refusal) return e.reply;
-        throw e;
-      }
-    });
-  });
-}
+const notFound = (what) => refuse(404, what);
 
 // ---- Answers --------------------------------------------------------------------------
 
@@ -571,7 +399,11 @@ export const marketRoutes = [
         // The wallet's own subscriptions need the wallet; the list of all drops does not.
         auth: (ctx) => (ctx.query.get('searchType') === 'MySubscribe' ? 'wallet' : 'public'),
         query: [
-          { key: 'cursor', check: (v) => (v === '' ? 'must be a cursor or the bare key, got ""' : undefined) },
+          {
+            key: 'cursor',
+            check: (v) => (v === '' ? 'must be a cursor or the bare key, got ""' : undefined),
+            bare: true,
+          },
           { key: 'limit', check: exactly(String(PAGE)) },
           { key: 'searchType', check: exactly('MySubscribe'), optional: true },
           { key: 'context', check: anyText, optional: true },
@@ -579,7 +411,7 @@ export const marketRoutes = [
       },
       (call, q) => {
         const cursor = q.get('cursor');
-        const offset = cursor === null || cursor === '' || cursor === undefined ? 0 : offsetOf(cursor);
+        const offset = cursor === null || cursor === undefined ? 0 : offsetOf(cursor);
         const mine = q.has('searchType')
           ? walletState(call.ctx, /** @type {string} */ (call.wallet)).subscribed
           : undefined;
@@ -626,11 +458,8 @@ export const marketRoutes = [
   }),
   // Pictures of the fixtures.
   route('GET', '/images/:kind/:file', (ctx) => {
-    const png = pictures.get(`${ctx.params.kind}/${ctx.params.file}`);
-    if (!png) return fail(404, `no picture ${ctx.params.kind}/${ctx.params.file}`, 404);
-    // A Buffer body goes out byte for byte.
-    const body = /** @type {string} */ (/** @type {unknown} */ (png));
-    return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body };
+    const name = `${ctx.params.kind}/${ctx.params.file}`;
+    return pictureReply(name, pictures.get(name));
   }),
 ];
 

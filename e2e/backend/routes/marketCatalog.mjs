@@ -7,6 +7,7 @@
 import crypto from 'node:crypto';
 
 import { JsonNum, parseLossless } from './losslessJson.mjs';
+import { nftRecord } from './nftRecord.mjs';
 import { drawPicture } from './pngImage.mjs';
 
 /**
@@ -123,23 +124,13 @@ export function nftsOf(cat, c) {
     const h = hash(`${c.address}:${tokenId}`);
     const owner = `0x${h.toString('hex').slice(24, 64)}`;
     const price = (/** @type {number} */ f) => (floor * f).toFixed(4).replace(/0+$/, '').replace(/\.$/, '.0');
-    const image = `/images/nft/${h[0] % PICTURE_KINDS.nft[0]}.png`;
-    return {
+    return nftRecord({
       id: h.toString('hex').slice(0, 24),
-      name: `${c.name} #${tokenId}`,
-      address: c.address,
+      collection: /** @type {{ address: string, name: string, creator: string }} */ (c),
       tokenId,
-      addressWithTokenId: `${c.address}_${tokenId}`,
       owner: h[1] % 4 === 0 ? null : { address: owner, user: { username: `collector_${h[2]}` }, config: '' },
       ownerAddress: owner,
-      openSeaUrl: `https://opensea.io/assets/ethereum/${c.address}/${tokenId}`,
-      creator: c.creator,
-      imageUrl: image,
-      imagePreviewUrl: image,
-      imageThumbnailUrl: image,
-      imageOriginalUrl: image,
-      animationUrl: null,
-      animationOriginalUrl: null,
+      image: `/images/nft/${h[0] % PICTURE_KINDS.nft[0]}.png`,
       latestSalePrice: price(0.8 + h[3] / 320),
       maxOfferPrice: price(0.7 + h[4] / 500),
       lastListingPrice: h[5] % 3 === 0 ? null : price(1 + h[5] / 200),
@@ -147,10 +138,9 @@ export function nftsOf(cat, c) {
       likeCount: JsonNum.int(h[6]),
       isCollect: false,
       collectCount: JsonNum.int(h[7] % 40),
-      collectionName: c.name,
       floorPrice: priceNumber(c.floorPrice),
       isPlay: false,
-    };
+    });
   });
   cat.nfts.set(c, list);
   return list;

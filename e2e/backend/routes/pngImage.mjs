@@ -2,6 +2,8 @@
 // Small PNG pictures for the fixtures' image URLs, drawn in code (no image files, no packages).
 import zlib from 'node:zlib';
 
+import { fail } from '../envelope.mjs';
+
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -90,4 +92,17 @@ export function drawPicture(n, width, height) {
     const t = (x / width + y / height) / 2;
     return /** @type {[number, number, number]} */ ([0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)));
   });
+}
+
+/**
+ * The answer for the picture `name`: its PNG bytes (the server sends a Buffer body as it is),
+ * or 404 when there is none.
+ * @param {string} name
+ * @param {Buffer | undefined} png
+ * @returns {import('../envelope.mjs').Reply}
+ */
+export function pictureReply(name, png) {
+  if (!png) return fail(404, `no picture ${name}`, 404);
+  const body = /** @type {string} */ (/** @type {unknown} */ (png));
+  return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body };
 }

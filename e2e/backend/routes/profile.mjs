@@ -9,28 +9,35 @@ import crypto from 'node:crypto';
 
 import { RawJson, fail, ok } from '../envelope.mjs';
 import { route } from '../router.mjs';
-import { bindFrame, deviceSignature, frameIdOf, frameOf } from './account.mjs';
+import { bindFrame, deviceSignature, issueWalletToken, walletOfFrame } from './account.mjs';
 import { JsonNum, writeLossless } from './losslessJson.mjs';
-import { drawPicture } from './pngImage.mjs';
+import { nftRecord } from './nftRecord.mjs';
+import { drawPicture, pictureReply } from './pngImage.mjs';
+import {
+  DECIMAL_DIGITS,
+  HEX_ADDRESS,
+  anyText,
+  boolText,
+  endpointBuilder,
+  exactly,
+  matching,
+  nonEmpty,
+  reject,
+} from './requestChecks.mjs';
 
 /**
  * @typedef {import('../router.mjs').RequestContext} Ctx
  * @typedef {import('../router.mjs').Route} Route
- * @typedef {import('../envelope.mjs').Reply} Reply
- * @typedef {{ frameId: number, deviceId: string, photoFrameType: string }} Frame
- * @typedef {(value: string) => string | undefined} Check a problem with the value, or undefined
- * @typedef {{ key: string, check: Check, optional?: boolean }} QueryKey
- * @typedef {'none' | 'emptyObject' | 'textList' | { keys: { key: string, check: Check, optional?: boolean }[] }} BodyRule
- * @typedef {'public' | 'frame' | 'wallet' | 'walletToken'} Auth
- * @typedef {{ query?: QueryKey[], body?: BodyRule, auth?: Auth, params?: Record<string, Check> }} Rules
- * @typedef {{ ctx: Ctx, frame?: Frame, wallet?: string, origin: string }} Call
+ * @typedef {import('./account.mjs').Frame} Frame
+ * @typedef {import('./requestChecks.mjs').Rules} Rules
+ * @typedef {import('./requestChecks.mjs').Call} Call
+ * @typedef {import('./requestChecks.mjs').EndpointHandler} EndpointHandler
  */
 
 const ACCOUNT = '/api/zelk-account';
 const BEHAVIOR = '/api/zelk-behavior/behavior';
 const BLOCKCHAIN = '/api/zelk-blockchain';
 const SCORES = '/chain/v1/scores';
-const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 const OWN_PAGE = 100;
 const PLAY_PAGE = 20;
@@ -38,234 +45,35 @@ const SIGN_REWARD = 2.5;
 const PLAY_REWARD = 0.5;
 const PLAY_REWARDS_PER_DAY = 20;
 const SEEDED_PLAYS = 25;
-const ZUND_PER_SECOND = 0.0035;
+// Fast enough that the two-decimal total visibly grows every second.
+const ZUND_PER_SECOND = 0.0125;
 const LEVEL_UP_AC = 100;
 const UPGRADE_MINUTES = 30;
 const AC_PER_ZUND = 0.02;
 const CODE_MINUTES = 10;
-const WALLET_TOKEN_SECRET = 'nuvra-local-backend-wallet-token-key';
+
+// Each endpoint here takes one method.
+const build = endpointBuilder({ auth: 'wallet', expectedBody: 'JSON' });
+/**
+ * @param {string} method
+ * @param {string} pattern
+ * @param {Rules} rules
+ * @param {EndpointHandler} handler
+ */
+const endpoint = (method, pattern, rules, handler) => build(pattern, { [method]: [rules, handler] });
 
 // ---- Checks of single values ----------------------------------------------------------
 
-/** @param {string} v */
-const walletAddress = (v) => (/^0x[0-9a-fA-F]{40}$/.test(v) ? undefined : `must be a wallet address, got "${v}"`);
-/** @param {string} v */
-const decimalDigits = (v) => (/^(0|[1-9][0-9]*)$/.test(v) ? undefined : `must be decimal digits, got "${v}"`);
-/** @param {string} v */
-const decimalAmount = (v) => (/^[0-9]+(\.[0-9]+)?$/.test(v) ? undefined : `must be a decimal amount, got "${v}"`);
-/** @param {string} v */
-const nonEmpty = (v) => (v.length > 0 ? undefined : 'must not be empty');
-/** @param {string} v */
-const boolText = (v) => (v === 'true' || v === 'false' ? undefined : `must be true or false, got "${v}"`);
+const walletAddress = matching(HEX_ADDRESS, 'a wallet address');
+const decimalDigits = matching(DECIMAL_DIGITS, 'decimal digits');
+const decimalAmount = matching(/^[0-9]+(\.[0-9]+)?$/, 'a decimal amount');
+const frameType = matching(/^(VIRTUAL_ANDROID|VIRTUAL_IOS)$/, 'VIRTUAL_ANDROID or VIRTUAL_IOS');
 /** @param {string} v */
 const deviceSign = (v) => (/^[0-9a-f]{128}$/.test(v) ? undefined : 'must be 128 lower-case hexadecimal digits');
 /** @param {string} v */
 const walletSign = (v) => (/^0x[0-9a-fA-F]{130}$/.test(v) ? undefined : 'must be a 65-byte hexadecimal signature');
-/** @param {string} v */
-const frameType = (v) =>
-  v === 'VIRTUAL_ANDROID' || v === 'VIRTUAL_IOS' ? undefined : `must be VIRTUAL_ANDROID or VIRTUAL_IOS, got "${v}"`;
-/** @param {string} expected */
-const exactly = (expected) => /** @param {string} v */ (v) =>
-  v === expected ? undefined : `must be ${expected}, got "${v}"`;
-const anyText = () => undefined;
 
-// ---- Answers that stop a request ------------------------------------------------------
-
-class Refusal extends Error {
-  /** @param {Reply} reply */
-  constructor(reply) {
-    super('refused');
-    this.reply = reply;
-  }
-}
-
-/** @param {string} difference */
-function reject(difference) {
-  return new Refusal(fail(400, difference, 400));
-}
-
-// ---- The request as the app must send it ----------------------------------------------
-
-/**
- * The query's pairs in the order sent; a bare key has the value null. Without the raw query
- * text (the router may not pass it) a bare key reads as "key=".
- * @param {Ctx} ctx
- * @returns {[string, string | null][]}
- */
-function queryPairs(ctx) {
-  const raw = /** @type {{ rawQuery?: unknown }} */ (ctx).rawQuery;
-  if (typeof raw !== 'string') return [...ctx.query.entries()];
-  if (raw === '') return [];
-  const decode = (/** @type {string} */ s) => {
-    try {
-      return decodeURIComponent(s.replace(/\+/g, ' '));
-    } catch {
-      throw reject(`query: "${s}" is not percent-encoded`);
-    }
-  };
-  return raw.split('&').map((p) => {
-    const eq = p.indexOf('=');
-    return eq < 0 ? [decode(p), null] : [decode(p.slice(0, eq)), decode(p.slice(eq + 1))];
-  });
-}
-
-/**
- * Every query value of these endpoints is there: a bare key is a difference too.
- * @param {Ctx} ctx
- * @param {QueryKey[]} rules
- */
-function checkQuery(ctx, rules) {
-  const pairs = queryPairs(ctx);
-  const sent = pairs.map(([k]) => k);
-  const expected = rules.filter((r) => !r.optional || sent.includes(r.key)).map((r) => r.key);
-  if (sent.join('&') !== expected.join('&')) {
-    throw reject(`query: expected the keys [${expected.join(', ')}], got [${sent.join(', ')}]`);
-  }
-  const values = new Map(pairs);
-  for (const r of rules) {
-    if (!values.has(r.key)) continue;
-    const v = values.get(r.key);
-    const problem = v === null || v === undefined ? 'must have a value, got the bare key' : r.check(v);
-    if (problem) throw reject(`query: "${r.key}" ${problem}`);
-  }
-}
-
-/**
- * @param {Ctx} ctx
- * @param {BodyRule} rule
- */
-function checkBody(ctx, rule) {
-  if (rule === 'none') {
-    if (ctx.body !== '') throw reject(`body: expected none, got ${ctx.body.length} characters`);
-    return;
-  }
-  let body;
-  try {
-    body = JSON.parse(ctx.body);
-  } catch {
-    throw reject(ctx.body === '' ? 'body: expected JSON, got none' : 'body: not JSON');
-  }
-  if (rule === 'textList') {
-    if (!Array.isArray(body) || body.some((v) => typeof v !== 'string')) {
-      throw reject('body: expected a JSON array of texts');
-    }
-    return;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw reject('body: expected a JSON object');
-  const keys = rule === 'emptyObject' ? [] : rule.keys;
-  const sent = Object.keys(body);
-  const expected = keys.filter((k) => !k.optional || Object.hasOwn(body, k.key)).map((k) => k.key);
-  if (sent.join('&') !== expected.join('&')) {
-    throw reject(`body: expected the keys [${expected.join(', ')}], got [${sent.join(', ')}]`);
-  }
-  for (const k of keys) {
-    if (!Object.hasOwn(body, k.key)) continue;
-    const v = body[k.key];
-    if (typeof v !== 'string') throw reject(`body: "${k.key}" must be a text, got ${v === null ? 'null' : typeof v}`);
-    const problem = k.check(v);
-    if (problem) throw reject(`body: "${k.key}" ${problem}`);
-  }
-}
-
-/**
- * @param {Ctx} ctx
- * @param {Auth} auth
- * @returns {{ frame?: Frame, wallet?: string }}
- */
-function checkAuth(ctx, auth) {
-  if (auth === 'public') return {};
-  if (auth === 'walletToken') {
-    if (frameOf(ctx.headers)) throw reject('Authorization: expected the wallet token, got the login token');
-    const wallet = walletOfToken(ctx.headers.authorization);
-    if (!wallet) throw new Refusal(fail(8002, 'Login has expired, please log in again'));
-    return { wallet };
-  }
-  const frame = frameOf(ctx.headers);
-  if (!frame) throw new Refusal(fail(8002, 'Login has expired, please log in again'));
-  if (auth === 'frame') return { frame };
-  const wallet = walletOfFrame(ctx, frame.frameId);
-  if (!wallet) throw new Refusal(fail(8004, 'The wallet is not bound to this device'));
-  return { frame, wallet };
-}
-
-/**
- * One endpoint: the route that checks and answers, and routes for every other method that
- * say which method was expected.
- * @param {string} method
- * @param {string} pattern
- * @param {Rules} rules
- * @param {(call: Call) => Reply} handler
- * @returns {Route[]}
- */
-function endpoint(method, pattern, rules, handler) {
-  const main = route(method, pattern, (ctx) => {
-    try {
-      for (const [name, check] of Object.entries(rules.params ?? {})) {
-        const problem = check(ctx.params[name]);
-        if (problem) throw reject(`path: {${name}} ${problem}`);
-      }
-      checkQuery(ctx, rules.query ?? []);
-      checkBody(ctx, rules.body ?? 'none');
-      const who = checkAuth(ctx, rules.auth ?? 'wallet');
-      return handler({ ctx, ...who, origin: originOf(ctx) });
-    } catch (e) {
-      if (e instanceof Refusal) return e.reply;
-      throw e;
-    }
-  });
-  const others = METHODS.filter((m) => m !== method).map((m) =>
-    route(m, pattern, () => fail(400, `method: expected ${method} for ${pattern}, got ${m}`, 400)),
-  );
-  return [main, ...others];
-}
-
-// ---- Tokens, wallets and state --------------------------------------------------------
-
-/** @param {string} unsigned */
-function walletTokenSignature(unsigned) {
-  return crypto.createHmac('sha256', WALLET_TOKEN_SECRET).update(unsigned).digest('base64url');
-}
-
-/** @param {string} wallet */
-function issueWalletToken(wallet) {
-  const now = Math.floor(Date.now() / 1000);
-  const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
-  const sub = JSON.stringify({ userType: 'WALLET_ADDRESS', extend: { walletAddress: wallet } });
-  const payload = Buffer.from(JSON.stringify({ sub, iat: now, exp: now + 3600 })).toString('base64url');
-  return `${header}.${payload}.${walletTokenSignature(`${header}.${payload}`)}`;
-}
-
-/**
- * @param {string | string[] | undefined} authorization
- * @returns {string | undefined}
- */
-function walletOfToken(authorization) {
-  const m = /^Bearer ([^.\s]+)\.([^.\s]+)\.([^.\s]+)$/.exec(String(authorization ?? ''));
-  if (!m || walletTokenSignature(`${m[1]}.${m[2]}`) !== m[3]) return undefined;
-  try {
-    const payload = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
-    if (payload.exp * 1000 < Date.now()) return undefined;
-    return JSON.parse(payload.sub).extend.walletAddress;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The wallet bound to a frame: a binding of this run, else the fixture of bound devices (the
- * same rule as the user-info route).
- * @param {Ctx} ctx
- * @param {number} frameId
- * @returns {string | undefined}
- */
-function walletOfFrame(ctx, frameId) {
-  const bindings = /** @type {Map<number, string | null> | undefined} */ (ctx.state.get('account.bindings'));
-  if (bindings?.has(frameId)) return bindings.get(frameId) ?? undefined;
-  /** @type {Record<string, { walletAddress: string | null }>} */
-  const bound = JSON.parse(ctx.fixture('account/bound-devices.json').text);
-  const device = Object.keys(bound).find((id) => frameIdOf(id) === frameId);
-  return device === undefined ? undefined : (bound[device].walletAddress ?? undefined);
-}
+// ---- Run state ------------------------------------------------------------------------
 
 /**
  * A piece of run state, made on first use.
@@ -280,6 +88,10 @@ function kept(ctx, key, make) {
   if (!ctx.state.has(name)) ctx.state.set(name, make());
   return /** @type {T} */ (ctx.state.get(name));
 }
+
+/** @param {Ctx} ctx activation code -> the frame it binds, until when */
+const activeCodes = (ctx) =>
+  kept(ctx, 'codes', () => /** @type {Map<string, { frameId: number, expiredDate: number }>} */ (new Map()));
 
 /**
  * @typedef {object} WalletDay what a wallet did in this run
@@ -361,11 +173,6 @@ function filled(call, name, vars = {}) {
   return new RawJson(text);
 }
 
-/** @param {Ctx} ctx */
-function originOf(ctx) {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`;
-}
-
 // ---- NFTs and the play list -----------------------------------------------------------
 
 /**
@@ -404,24 +211,14 @@ function imageOf(origin, t) {
  */
 function nftJson(call, t, isPlay) {
   const c = t.collection;
-  const image = imageOf(call.origin, t);
   const seed = Number(t.tokenId) % 97;
-  return {
+  return nftRecord({
     id: `${c.address.slice(2, 10)}${t.tokenId}`,
-    name: `${c.name} #${t.tokenId}`,
-    address: c.address,
+    collection: c,
     tokenId: t.tokenId,
-    addressWithTokenId: `${c.address}_${t.tokenId}`,
     owner: { address: call.wallet, user: null },
     ownerAddress: call.wallet,
-    openSeaUrl: `https://opensea.io/assets/ethereum/${c.address}/${t.tokenId}`,
-    creator: c.creator,
-    imageUrl: image,
-    imagePreviewUrl: image,
-    imageThumbnailUrl: image,
-    imageOriginalUrl: image,
-    animationUrl: null,
-    animationOriginalUrl: null,
+    image: imageOf(call.origin, t),
     latestSalePrice: c.latestSalePrice,
     maxOfferPrice: null,
     lastListingPrice: null,
@@ -429,10 +226,9 @@ function nftJson(call, t, isPlay) {
     likeCount: seed,
     isCollect: seed % 7 === 0,
     collectCount: Math.floor(seed / 3),
-    collectionName: c.name,
     floorPrice: new JsonNum(c.floorPrice),
     isPlay,
-  };
+  });
 }
 
 /**
@@ -574,11 +370,7 @@ export const profileRoutes = [
       if (body.sign !== deviceSignature(body.deviceId)) throw reject('body: "sign" is not the device signature');
       const code = crypto.randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
       const expiredDate = Date.now() + CODE_MINUTES * 60_000;
-      kept(
-        call.ctx,
-        'codes',
-        () => /** @type {Map<string, { frameId: number, expiredDate: number }>} */ (new Map()),
-      ).set(code, { frameId: frame.frameId, expiredDate });
+      activeCodes(call.ctx).set(code, { frameId: frame.frameId, expiredDate });
       return ok({
         id: `ac${frame.frameId}`,
         photoFrameId: String(frame.frameId),
@@ -639,11 +431,7 @@ export const profileRoutes = [
     },
     (call) => {
       const body = call.ctx.json();
-      const codes = kept(
-        call.ctx,
-        'codes',
-        () => /** @type {Map<string, { frameId: number, expiredDate: number }>} */ (new Map()),
-      );
+      const codes = activeCodes(call.ctx);
       const code = codes.get(body.activeCode);
       if (!code || code.expiredDate < Date.now()) return fail(3001, 'The activation code is invalid or has expired');
       codes.delete(body.activeCode);
@@ -960,15 +748,6 @@ export const profileRoutes = [
   // The pictures that the records above point at.
   route('GET', '/static/profile/:kind/:name', (ctx) => {
     const key = `${ctx.params.kind}/${ctx.params.name}`;
-    if (!/^[a-z]+\/[A-Za-z0-9-]+\.png$/.test(key)) return fail(404, `no picture ${key}`, 404);
-    const body = pictureOf(key);
-    // The server sends a Buffer body as it is.
-    return /** @type {Reply} */ (
-      /** @type {unknown} */ ({
-        status: 200,
-        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
-        body,
-      })
-    );
+    return pictureReply(key, /^[a-z]+\/[A-Za-z0-9-]+\.png$/.test(key) ? pictureOf(key) : undefined);
   }),
 ];

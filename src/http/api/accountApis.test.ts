@@ -286,13 +286,13 @@ describe('each operation sends its exact request and reads its answer', () => {
       'RewardsApi.alive',
       () => RewardsApi.alive(),
       { method: 'GET', path: `${BEHAVIOR}/alive`, query: 'earn=true' },
-      (r) => expect(r).toMatchObject({ zundPerSecond: new JsonNumber('0.0035'), todayZund: new JsonNumber('37.125') }),
+      (r) => expect(r).toMatchObject({ zundPerSecond: new JsonNumber('0.0125'), todayZund: new JsonNumber('37.125') }),
     ],
     [
       'RewardsApi.simulateAlive',
       () => RewardsApi.simulateAlive(),
       { method: 'GET', path: `${BEHAVIOR}/zund/profit/online/second` },
-      (r) => expect(r).toEqual({ zundPerSecond: new JsonNumber('0.0035') }),
+      (r) => expect(r).toEqual({ zundPerSecond: new JsonNumber('0.0125') }),
     ],
     [
       'RewardsApi.sign',
