@@ -1,22 +1,9 @@
-import { AppBrowser } from './support/AppBrowser';
-import type { AppSession } from './support/AppSession';
-import { BackendControl, type FaultRule } from './support/BackendControl';
+import { phoneSessions } from './support/phoneSessions';
+import type { FaultRule } from './support/BackendControl';
 
 const WAIT = { timeout: 15_000 };
 
-let browser: AppBrowser;
-let session: AppSession | undefined;
-const backend = BackendControl.current();
-
-beforeAll(async () => {
-  browser = await AppBrowser.launch();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const { backend, open } = phoneSessions();
 
 // The earning clock's first report goes out at start: fail it and watch the app.
 const API = '/api/';
@@ -29,7 +16,7 @@ describe('back-end failures in the browser', () => {
   ])('%s shows its toast and the app keeps working', async (_name, rule, toast) => {
     // The browser silently retries a GET whose connection was cut, so fail a few in a row.
     await backend.fail({ ...rule, pathPrefix: API, count: 3 });
-    session = await browser.open({ stored: { firstLaunch: false } });
+    const session = await open({ firstLaunch: false });
     const page = session.page;
     await page.getByText(toast).first().waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
@@ -41,7 +28,7 @@ describe('back-end failures in the browser', () => {
 
   test('a silent message shows no toast', async () => {
     await backend.fail({ kind: 'envelope', errorCode: 1234, errorMessage: 'illegal request', pathPrefix: API, count: 1 });
-    session = await browser.open({ stored: { firstLaunch: false } });
+    const session = await open({ firstLaunch: false });
     await session.page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
     await session.page.waitForTimeout(1500);
     expect(await session.page.getByText('illegal request').count()).toBe(0);

@@ -1,39 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser } from './support/AppBrowser';
 import type { AppSession } from './support/AppSession';
-import { BackendControl } from './support/BackendControl';
+import { phoneSessions } from './support/phoneSessions';
 
-const WAIT = { timeout: 15_000 };
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
-let browser: AppBrowser;
-let session: AppSession | undefined;
-const backend = BackendControl.current();
+// Nothing on the way may fail in the page.
+const { backend, open } = phoneSessions({ failOnPageErrors: true });
 
-beforeAll(async () => {
-  browser = await AppBrowser.launch();
-});
-
-afterAll(() => browser.close());
-
-beforeEach(() => backend.reset());
-
-afterEach(async () => {
-  // Nothing on the way failed in the page.
-  const errors = session?.pageErrors ?? [];
-  await session?.close();
-  expect(errors).toEqual([]);
-  session = undefined;
-});
-
-async function open(stored?: Record<string, string | boolean>): Promise<AppSession> {
-  session = await browser.open({ stored });
-  return session;
-}
-
-const shown = (s: AppSession, testId: string) => s.page.getByTestId(testId).waitFor({ state: 'visible', ...WAIT });
-const gone = (s: AppSession, testId: string) => s.page.getByTestId(testId).waitFor({ state: 'detached', ...WAIT });
 
 async function center(page: Page, testId: string): Promise<{ x: number; y: number }> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -59,73 +33,73 @@ async function touchDrag(s: AppSession, from: { x: number; y: number }, to: { x:
 describe('home screen', () => {
   test('the first launch shows the guide; Skip leads home, without a wallet', async () => {
     const s = await open();
-    await shown(s, 'introduce-page');
-    await shown(s, 'introduce-next');
+    await s.shown('introduce-page');
+    await s.shown('introduce-next');
     await s.screenshot('home-guide');
     await s.page.getByTestId('introduce-skip').click();
-    await shown(s, 'home-page');
-    await gone(s, 'introduce-page');
+    await s.shown('home-page');
+    await s.gone('introduce-page');
     expect(await s.page.getByTestId('wallet-pill').count()).toBe(0);
   });
 
   test('the guide steps through its pages and its start button leads home', async () => {
     const s = await open();
-    await shown(s, 'introduce-page');
+    await s.shown('introduce-page');
     for (let i = 0; i < 4; i++) await s.page.getByTestId('introduce-next').click();
-    await shown(s, 'introduce-start-image');
+    await s.shown('introduce-start-image');
     await s.page.getByTestId('introduce-next').click();
-    await shown(s, 'home-page');
+    await s.shown('home-page');
     expect(await s.storedValue('firstLaunch')).toBe('false');
   });
 
   test('swiping through the guide to its last page turns the button into the start picture', async () => {
     const s = await open();
-    await shown(s, 'introduce-next-image');
+    await s.shown('introduce-next-image');
     for (let i = 0; i < 4; i++) {
       await touchDrag(s, { x: 340, y: 300 }, { x: 40, y: 300 });
       await s.page.waitForTimeout(600);
     }
-    await shown(s, 'introduce-start-image');
-    await shown(s, 'introduce-page-4');
+    await s.shown('introduce-start-image');
+    await s.shown('introduce-page-4');
   });
 
   test('without a stored address: the lock pages and no pill', async () => {
     const s = await open({ firstLaunch: false });
-    await shown(s, 'home-page');
-    await shown(s, 'discover-page');
+    await s.shown('home-page');
+    await s.shown('discover-page');
     expect(await s.page.getByTestId(/^home-tab-\d$/).count()).toBe(4);
     await s.screenshot('home-disconnected');
     await s.page.getByTestId('home-tab-1').click();
-    await shown(s, 'unconnected-page');
+    await s.shown('unconnected-page');
     await s.screenshot('home-disconnected-rewards');
     expect(await s.page.getByTestId('wallet-pill').count()).toBe(0);
   });
 
   test('a stored address shows the connected tabs and the pill', async () => {
     const s = await open({ firstLaunch: false, address: ADDRESS });
-    await shown(s, 'wallet-pill');
+    await s.shown('wallet-pill');
     await s.screenshot('home-connected');
     await s.page.getByTestId('home-tab-1').click();
-    await shown(s, 'rewards-page');
+    await s.shown('rewards-page');
     await s.page.getByTestId('home-tab-3').click();
-    await shown(s, 'profile-page');
+    await s.shown('profile-page');
     await s.page.getByTestId('home-tab-2').click();
-    await shown(s, 'bounty-page');
+    await s.shown('bounty-page');
     expect(await s.page.getByTestId('unconnected-page').count()).toBe(0);
   });
 
   test('the floating window opens from the pill and closes when dragged into the bottom strip', async () => {
     const s = await open({ firstLaunch: false, address: ADDRESS });
-    await shown(s, 'wallet-pill');
+    await s.shown('wallet-pill');
     await s.page.getByTestId('wallet-pill').click();
-    await shown(s, 'floating-window');
-    await shown(s, 'earning-card');
+    await s.shown('floating-window');
+    await s.shown('earning-card');
     await s.screenshot('home-floating-window');
 
     // A short drag that stays clear of the strip: the window slides to a side and stays open.
     const start = await center(s.page, 'floating-window');
-    await touchDrag(s, start, { x: 300, y: 300 }, () => shown(s, 'drag-hide-bar'));
-    await gone(s, 'drag-hide-bar');
+    await touchDrag(s, start, { x: 300, y: 300 }, () => s.shown('drag-hide-bar'));
+    await s.gone('drag-hide-bar');
     await s.page.waitForTimeout(400);
     const box = await s.page.getByTestId('floating-window').boundingBox();
     expect(box && Math.round(box.x + box.width)).toBe(390);
@@ -133,23 +107,23 @@ describe('home screen', () => {
     // Into the strip: the window closes.
     const from = await center(s.page, 'floating-window');
     await touchDrag(s, from, { x: from.x, y: 835 }, async () => {
-      await shown(s, 'drag-hide-bar');
+      await s.shown('drag-hide-bar');
       await s.screenshot('home-drag-and-hide');
     });
-    await gone(s, 'floating-window');
-    await gone(s, 'drag-hide-bar');
+    await s.gone('floating-window');
+    await s.gone('drag-hide-bar');
 
     // The pill opens it again.
     await s.page.getByTestId('wallet-pill').click();
-    await shown(s, 'floating-window');
+    await s.shown('floating-window');
   });
   test('an 8004 answer clears the wallet and falls back to the lock pages', async () => {
     await backend.fail({ kind: 'envelope', errorCode: 8004, errorMessage: 'wallet unbound', pathPrefix: '/api/', count: 1 });
     const s = await open({ firstLaunch: false, address: ADDRESS });
-    await shown(s, 'home-page');
+    await s.shown('home-page');
     await s.page.getByTestId('home-tab-1').click();
-    await shown(s, 'unconnected-page');
-    await gone(s, 'wallet-pill');
+    await s.shown('unconnected-page');
+    await s.gone('wallet-pill');
     expect(await s.page.evaluate(() => localStorage.getItem('nuvra:address'))).toBe('');
     // 8004 is handled without a toast.
     expect(await s.page.getByText('wallet unbound').count()).toBe(0);
@@ -158,7 +132,7 @@ describe('home screen', () => {
   test('the total in the earning window grows every second', async () => {
     const s = await open({ firstLaunch: false, address: ADDRESS });
     await s.page.getByTestId('wallet-pill').click();
-    await shown(s, 'today-zund');
+    await s.shown('today-zund');
     const total = async () => Number(await s.page.getByTestId('today-zund').first().textContent());
     const seen = [await total()];
     for (let i = 0; i < 3; i++) {

@@ -1,40 +1,9 @@
-import { AppBrowser } from './support/AppBrowser';
-import type { AppSession } from './support/AppSession';
-import { BackendControl } from './support/BackendControl';
+import { phoneSessions } from './support/phoneSessions';
 
 const GUIDE = 'introduce-page';
 const HOME = 'home-page';
-const WAIT = { timeout: 15_000 };
 
-let browser: AppBrowser;
-let session: AppSession | undefined;
-const backend = BackendControl.current();
-
-beforeAll(async () => {
-  browser = await AppBrowser.launch();
-});
-
-afterAll(() => browser.close());
-
-beforeEach(() => backend.reset());
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function open(stored?: Record<string, string | boolean>): Promise<AppSession> {
-  session = await browser.open({ stored });
-  return session;
-}
-
-function shown(s: AppSession, testId: string): Promise<void> {
-  return s.page.getByTestId(testId).waitFor({ state: 'visible', ...WAIT });
-}
-
-function gone(s: AppSession, testId: string): Promise<void> {
-  return s.page.getByTestId(testId).waitFor({ state: 'detached', ...WAIT });
-}
+const { backend, open } = phoneSessions();
 
 describe('start-up', () => {
   test.each<[string, Record<string, string | boolean>, string, string]>([
@@ -45,7 +14,7 @@ describe('start-up', () => {
     ['first-launch flag unreadable', { firstLaunch: 'yes' }, GUIDE, HOME],
   ])('with %s the first screen is the right one', async (name, stored, expected, other) => {
     const s = await open(stored);
-    await shown(s, expected);
+    await s.shown(expected);
     expect(await s.page.getByTestId(other).count()).toBe(0);
     await s.screenshot(`startup-${name}`);
   });
@@ -58,14 +27,14 @@ describe('start-up', () => {
 
   test('finishing the guide is stored and survives a reload', async () => {
     const s = await open();
-    await shown(s, GUIDE);
+    await s.shown(GUIDE);
     await s.page.getByTestId('introduce-skip').click();
-    await shown(s, HOME);
-    await gone(s, GUIDE);
+    await s.shown(HOME);
+    await s.gone(GUIDE);
     expect(await s.storedValue('firstLaunch')).toBe('false');
 
     await s.page.reload();
-    await shown(s, HOME);
+    await s.shown(HOME);
     expect(await s.page.getByTestId(GUIDE).count()).toBe(0);
     expect(await s.storedValue('firstLaunch')).toBe('false');
   });
@@ -91,14 +60,14 @@ describe('guarded zone', () => {
     ],
   ])('an error thrown in %s reaches the crash reporter and the app keeps working', async (_where, text, throwIt) => {
     const s = await open();
-    await shown(s, GUIDE);
+    await s.shown(GUIDE);
     await s.page.evaluate(throwIt);
     const report = await s.waitForConsole((l) => l.text.startsWith('[crash] fatal') && l.text.includes(text));
     expect(report.type).toBe('error');
 
     // Still there, and still answering a tap.
-    await shown(s, GUIDE);
+    await s.shown(GUIDE);
     await s.page.getByTestId('introduce-skip').click();
-    await shown(s, HOME);
+    await s.shown(HOME);
   });
 });

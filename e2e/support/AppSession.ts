@@ -52,6 +52,16 @@ export class AppSession {
     return this.page.evaluate((k) => localStorage.getItem(k), STORAGE_PREFIX + key);
   }
 
+  /** Waits until the view with `testId` is on screen. */
+  shown(testId: string, timeout = 15_000): Promise<void> {
+    return this.page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** Waits until no view with `testId` is left. */
+  gone(testId: string, timeout = 15_000): Promise<void> {
+    return this.page.getByTestId(testId).first().waitFor({ state: 'detached', timeout });
+  }
+
   /** Writes e2e/screenshots/NAME.png and returns its path. */
   async screenshot(name: string): Promise<string> {
     fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });

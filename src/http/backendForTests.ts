@@ -93,3 +93,10 @@ export async function eventually(what: string, check: () => boolean | Promise<bo
 export function settle(ms = 150): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
+
+/** Logs the device `deviceId` in against the local back end and stores its token. */
+export async function loginAs(deviceId: string): Promise<void> {
+  const { AppApi } = jest.requireActual<typeof import('./api/AppApi')>('./api/AppApi');
+  const { Common } = jest.requireActual<typeof import('../common/Common')>('../common/Common');
+  appController().token = await AppApi.authLogin('Android', '1.0.0', deviceId, 'VIRTUAL_ANDROID', Common.signDeviceId(deviceId));
+}

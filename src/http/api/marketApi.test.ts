@@ -2,7 +2,6 @@ jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTes
 
 import axios from 'axios';
 
-import { Common } from '../../common/Common';
 import { DiscoverItemData } from '../../model/DiscoverItemData';
 import { Nft } from '../../model/Nft';
 import { SeriesEntity } from '../../model/SeriesEntity';
@@ -17,8 +16,7 @@ import { UpcomingService } from '../../page/mobile/upcoming/model/UpcomingServic
 import { UnconnectDialog } from '../../widget/dialog/UnconnectDialog';
 import { DialogHost } from '../../widget/dialog/DialogHost';
 import type { JsonObject, JsonValue } from '../JsonValue';
-import { appController, type LocalBackend, recordToasts, startBackend } from '../backendForTests';
-import { AppApi } from './AppApi';
+import { appController, type LocalBackend, loginAs, recordToasts, startBackend } from '../backendForTests';
 import { DiscoverApi } from './DiscoverApi';
 import { NftApi } from './NftApi';
 import { SeriesApi } from './SeriesApi';
@@ -36,16 +34,6 @@ const LANTERNS = '0x772ef3f6cd1d8b3db0122b737be8520d0983c71e'; // token ids of 7
 const KITE = { id: '95a5aa3f50ee853444f9c827', name: 'Kite Kingdom' }; // subscribed, not voted
 
 let backend: LocalBackend;
-
-async function loginAs(deviceId: string): Promise<void> {
-  appController().token = await AppApi.authLogin(
-    'Android',
-    '1.0.0',
-    deviceId,
-    'VIRTUAL_ANDROID',
-    Common.signDeviceId(deviceId),
-  );
-}
 
 beforeAll(async () => {
   backend = await startBackend();

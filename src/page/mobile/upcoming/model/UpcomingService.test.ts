@@ -2,10 +2,8 @@ jest.mock('../../../../config/BuildConfig', () =>
   jest.requireActual('../../../../http/backendForTests').mockBuildConfig(),
 );
 
-import { Common } from '../../../../common/Common';
 import { NetError } from '../../../../http/NetError';
-import { AppApi } from '../../../../http/api/AppApi';
-import { appController, type LocalBackend, recordToasts, settle, startBackend } from '../../../../http/backendForTests';
+import { appController, type LocalBackend, loginAs, recordToasts, settle, startBackend } from '../../../../http/backendForTests';
 import { Analytics, RecordingAnalyticsSink } from '../../../../platform/Analytics';
 import { CrashReporter, RecordingCrashSink } from '../../../../platform/CrashReporter';
 import { DialogHost } from '../../../../widget/dialog/DialogHost';
@@ -20,16 +18,6 @@ const MOONWELL = 'cc1f7b75717321bf8451dc3f'; // voted by the bound wallet
 
 let backend: LocalBackend;
 let analytics: RecordingAnalyticsSink;
-
-async function loginAs(deviceId: string): Promise<void> {
-  appController().token = await AppApi.authLogin(
-    'Android',
-    '1.0.0',
-    deviceId,
-    'VIRTUAL_ANDROID',
-    Common.signDeviceId(deviceId),
-  );
-}
 
 /** The not-connected dialogs on screen. */
 const unconnectDialogs = () =>
