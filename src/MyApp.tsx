@@ -26,6 +26,10 @@ import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
 import { AppTheme } from './theme/AppTheme';
 import { DialogHostView } from './widget/dialog/DialogHost';
 import { FloatingOverlayView } from './widget/floating/FloatingOverlayView';
+import { CommonFooter } from './widget/indicator/CommonFooter';
+import { CommonHeader } from './widget/indicator/CommonHeader';
+import { DevListHarness } from './widget/list/dev/DevListHarness';
+import { RefreshDefaults } from './widget/list/RefreshDefaults';
 
 export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
 export const IOS_CHANNEL = 'com.nuvra.quillora/iOSNative';
@@ -65,6 +69,7 @@ export class _MyAppState extends ScreenState<object> {
     this._bus = EventBusUtil.listen((e: CommonEvent) => {
       if (e.name === 'refresh_alive_event') this._startReport();
     });
+    RefreshDefaults.install(new CommonHeader(), new CommonFooter());
   }
 
   override dispose(): void {
@@ -190,7 +195,10 @@ export const MyApp = screen(
           ref={Global.navigatorKey}
           theme={theme}
           documentTitle={{ formatter: () => 'nuvra' }}
-          onReady={() => state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName())}
+          onReady={() => {
+            state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
+            DevListHarness.openFromLocation();
+          }}
           onStateChange={(s) => {
             AppNavigator.onStateChange(s);
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());

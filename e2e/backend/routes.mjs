@@ -5,12 +5,14 @@
 import { ok } from './envelope.mjs';
 import { route } from './router.mjs';
 import { accountRoutes } from './routes/account.mjs';
+import { routes as devListRoutes } from './routes/devList.mjs';
 import { marketRoutes } from './routes/market.mjs';
 import { profileRoutes } from './routes/profile.mjs';
 
 /** @type {import('./router.mjs').Route[]} */
 export const routes = [
   ...accountRoutes,
+  ...devListRoutes,
   ...marketRoutes,
   ...profileRoutes,
   route('GET', '/api/health', (ctx) => ok(ctx.fixture('health.json'))),

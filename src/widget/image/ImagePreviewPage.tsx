@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppNavigator, definePage } from '../../common/AppNavigator';
+import { AppColors } from '../../theme/AppColors';
+import { ZoomableView } from './ZoomableView';
+
+export interface ImagePreviewArgs {
+  /** The picture, built by `CommonImage` for the preview. */
+  child: ReactNode;
+}
+
+/** The full-screen zoomable view of one picture; a tap on it closes the page. */
+function ImagePreview({ args }: { args: ImagePreviewArgs }) {
+  return (
+    <View style={styles.page} testID="image-preview-page">
+      <ZoomableView onTapUp={() => AppNavigator.pop()}>{args.child}</ZoomableView>
+    </View>
+  );
+}
+
+export const ImagePreviewPage = definePage<ImagePreviewArgs>('ImagePreviewPage', ImagePreview);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black.css },
+});

@@ -1,0 +1,126 @@
+import { Component } from 'react';
+import { Animated, Easing, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+
+import { AssetMap } from '../../assets/AssetMap';
+import { AppColors } from '../../theme/AppColors';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
+
+const PERIOD_MS = 1400;
+const ICON = { width: 56, height: 50.56 };
+const WIDE_BAR = 14;
+const BAR_GAP = 8;
+const NARROW_BAR = 6;
+const BAND_HEIGHT = WIDE_BAR + BAR_GAP + NARROW_BAR;
+/** Light grey of the placeholder's ground. */
+const GROUND = ColorUtils.hexColor(0xeeeeee).css;
+const BAR = AppColors.white.withOpacity(0.45).css;
+
+/** Where the shine band stands, unrotated, at animation value t. */
+export interface BandGeometry {
+  /** Left and top edges of the band before it is turned about its centre. */
+  left: number;
+  top: number;
+  /** The band's length: the box's diagonal. */
+  length: number;
+}
+
+interface State {
+  size?: { width: number; height: number };
+}
+
+/**
+ * The animated placeholder of an NFT picture: a light grey box with the placeholder icon and a
+ * shine band that sweeps along the box's diagonal every 1.4 s.
+ */
+export class NftPlaceholder extends Component<object, State> {
+  override state: State = {};
+  private readonly _animationController = new Animated.Value(0);
+  private _loop?: Animated.CompositeAnimation;
+
+  /**
+   * For a w × h box: the band is d = √(w² + h²) long; s = t·(d + 56), x = s / √(1 + r²) with
+   * r = h / w; its left edge sits at x − d/2 and its top at x·r − 28.
+   */
+  static bandGeometry(width: number, height: number, t: number): BandGeometry {
+    const length = Math.sqrt(width * width + height * height);
+    const r = height / width;
+    const x = (t * (length + 56)) / Math.sqrt(1 + r * r);
+    return { left: x - length / 2, top: x * r - 28, length };
+  }
+
+  override componentDidMount(): void {
+    this._loop = Animated.loop(
+      Animated.timing(this._animationController, {
+        toValue: 1,
+        duration: PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    this._loop.start();
+  }
+
+  override componentWillUnmount(): void {
+    this._loop?.stop();
+    this._loop = undefined;
+  }
+
+  private readonly _onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    const old = this.state.size;
+    if (!old || old.width !== width || old.height !== height) this.setState({ size: { width, height } });
+  };
+
+  override render() {
+    const size = this.state.size;
+    const icon = AssetMap[MyStringAssetImage.pngPath('common/nft_placeholder')];
+    return (
+      <View style={styles.ground} onLayout={this._onLayout} testID="nft-placeholder" pointerEvents="none">
+        {icon !== undefined ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+        {size && size.width > 0 && size.height > 0 ? this._band(size.width, size.height) : null}
+      </View>
+    );
+  }
+
+  private _band(width: number, height: number) {
+    const from = NftPlaceholder.bandGeometry(width, height, 0);
+    const to = NftPlaceholder.bandGeometry(width, height, 1);
+    const t = this._animationController;
+    const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [from.left, to.left] });
+    const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [from.top, to.top] });
+    return (
+      <Animated.View
+        style={[
+          styles.band,
+          // Applied right to left: turned about its own centre, then moved to its place.
+          { width: from.length, transform: [{ translateX }, { translateY }, { rotate: '-45deg' }] },
+        ]}
+      >
+        <View style={styles.wideBar} />
+        <View style={styles.narrowBar} />
+      </Animated.View>
+    );
+  }
+}
+
+/** The error view that NFT grids and lists give to `CommonImage`. */
+export function nftPlaceholderErrorBuilder(_error?: unknown) {
+  return <NftPlaceholder />;
+}
+
+const styles = StyleSheet.create({
+  ground: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: GROUND,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: ICON.width, height: ICON.height },
+  band: { position: 'absolute', left: 0, top: 0, height: BAND_HEIGHT },
+  wideBar: { height: WIDE_BAR, marginBottom: BAR_GAP, backgroundColor: BAR },
+  narrowBar: { height: NARROW_BAR, backgroundColor: BAR },
+});

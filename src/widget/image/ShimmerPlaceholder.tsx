@@ -1,0 +1,56 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+
+const SWEEP_MS = 3000;
+const BOX = AppColors.black.withOpacity(0.22).css;
+const SHEEN = AppColors.white.withOpacity(0.18).css;
+const CLEAR = AppColors.white.withOpacity(0).css;
+
+/**
+ * The loading and error look of content pictures: a dark, mostly transparent box under a faint
+ * white sheen that sweeps from the top-left towards the centre-right every 3 s. Fills its space.
+ */
+export function ShimmerPlaceholder({ testID = 'image-placeholder' }: { testID?: string }) {
+  const [width, setWidth] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        // An endless loop is no interaction: as one it would hold back every list's rendering.
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width * 0.5] });
+
+  return (
+    <View style={styles.box} onLayout={onLayout} testID={testID} pointerEvents="none">
+      {width > 0 ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <LinearGradient
+            colors={[CLEAR, SHEEN, CLEAR]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: BOX, overflow: 'hidden' },
+});

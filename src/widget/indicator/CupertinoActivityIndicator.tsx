@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+
+const TICKS = 8;
+const RADIUS = 10;
+const TURN_MS = 1000;
+const TICK = AppColors.textSecondary.css;
+
+/** The small iOS-style spinner: eight fading ticks turning in a circle. */
+export function CupertinoActivityIndicator() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={[styles.box, { transform: [{ rotate }] }]} testID="footer-spinner">
+      {Array.from({ length: TICKS }, (_, i) => (
+        <View key={i} style={[styles.arm, { transform: [{ rotate: `${(360 / TICKS) * i}deg` }] }]}>
+          <View style={[styles.tick, { opacity: 0.25 + (0.75 * i) / (TICKS - 1) }]} />
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: RADIUS * 2, height: RADIUS * 2 },
+  arm: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  tick: { width: 2, height: RADIUS * 0.55, borderRadius: 1, backgroundColor: TICK },
+});

@@ -1,0 +1,2 @@
+/** Phones select no text while a list is pulled. */
+export function clearTextSelection(): void {}

@@ -1,0 +1,44 @@
+import { AppNavigator } from '../../../common/AppNavigator';
+import { BuildConfig } from '../../../config/BuildConfig';
+
+export type DevListBench = 'refreshable' | 'flatlist';
+
+export interface DevListArgs {
+  /** Measure scrolling of local rows instead of paging through the back end. */
+  bench?: DevListBench;
+  rows: number;
+}
+
+const PREFIX = '#/dev/list';
+const DEFAULT_BENCH_ROWS = 10_000;
+const MAX_ROWS = 100_000;
+
+/**
+ * Opens the list harness of development and test builds from the browser's address:
+ * "#/dev/list" pages through the local back end; "#/dev/list?bench=refreshable&rows=10000" or
+ * "?bench=flatlist" shows local rows for the scrolling benchmark.
+ */
+export class DevListHarness {
+  /** The harness's arguments for an address fragment, or none when it asks for something else. */
+  static argsFrom(hash: string): DevListArgs | undefined {
+    if (hash !== PREFIX && !hash.startsWith(`${PREFIX}?`)) return undefined;
+    const query = new URLSearchParams(hash.slice(PREFIX.length + 1));
+    const bench = query.get('bench');
+    if (bench !== 'refreshable' && bench !== 'flatlist') return { rows: 0 };
+    const rows = Number(query.get('rows') ?? DEFAULT_BENCH_ROWS);
+    return { bench, rows: Number.isInteger(rows) && rows > 0 ? Math.min(rows, MAX_ROWS) : DEFAULT_BENCH_ROWS };
+  }
+
+  /** Pushes the harness when the address asks for it; never in a release build. */
+  static openFromLocation(): boolean {
+    if (BuildConfig.release) return false;
+    const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
+    const args = hash ? DevListHarness.argsFrom(hash) : undefined;
+    if (!args) return false;
+    // Loaded only when asked for, so the app's own start-up never evaluates it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { DevListPage } = require('./DevListPage') as typeof import('./DevListPage');
+    void AppNavigator.push(DevListPage, args);
+    return true;
+  }
+}
