@@ -1,8 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
-import { AppBrowser } from './support/AppBrowser';
 import type { AppSession } from './support/AppSession';
-import { BackendControl } from './support/BackendControl';
+import { phoneSessions } from './support/phoneSessions';
 
 // The list harness of test builds, over e2e/backend/routes/devList.mjs: 45 rows, 20 a page.
 const HARNESS = '/#/dev/list';
@@ -12,29 +11,14 @@ const WAIT = { timeout: 15_000 };
 const IMAGE_HEADER = 'Basic ZHVtbXk6ZHVtbXlwYXNz';
 const UPDATE_PATH = '/api/zelk-account/apk/';
 
-let browser: AppBrowser;
-let session: AppSession | undefined;
-const backend = BackendControl.current();
-
-beforeAll(async () => {
-  browser = await AppBrowser.launch();
-});
-
-afterAll(() => browser.close());
-
-beforeEach(() => backend.reset());
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const { backend, open } = phoneSessions();
 
 async function openHarness(before?: (page: Page) => Promise<void>): Promise<AppSession> {
   // The update offer's dialog would cover the list: its request fails quietly (no message).
   await backend.fail({ kind: 'envelope', errorCode: 1, errorMessage: '', pathPrefix: UPDATE_PATH });
-  session = await browser.open({ stored: { firstLaunch: false }, path: HARNESS });
+  const session = await open({ firstLaunch: false }, HARNESS);
   await before?.(session.page);
-  await session.page.getByTestId('dev-row-0').waitFor({ state: 'visible', ...WAIT });
+  await session.shown('dev-row-0');
   return session;
 }
 

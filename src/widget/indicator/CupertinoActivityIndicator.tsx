@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
+import { useEndlessRotation } from '../useEndlessRotation';
 
 const TICKS = 8;
 const RADIUS = 10;
@@ -10,21 +10,7 @@ const TICK = AppColors.textSecondary.css;
 
 /** The small iOS-style spinner: eight fading ticks turning in a circle. */
 export function CupertinoActivityIndicator() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useEndlessRotation(TURN_MS);
   return (
     <Animated.View style={[styles.box, { transform: [{ rotate }] }]} testID="footer-spinner">
       {Array.from({ length: TICKS }, (_, i) => (

@@ -1,29 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
+import { useEndlessRotation } from '../useEndlessRotation';
 
 const SIZE = 40;
 const DOT = SIZE / 5;
 const TURN_MS = 1000;
+const EASE = Easing.inOut(Easing.ease);
 
 /** The app's loading animation: three dots side by side, circling about their middle; size 40, accent blue. */
 export function LoadingWidget() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useEndlessRotation(TURN_MS, EASE);
   return (
     <View style={styles.centre} testID="loading-widget">
       <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
