@@ -100,3 +100,23 @@ export async function loginAs(deviceId: string): Promise<void> {
   const { Common } = jest.requireActual<typeof import('../common/Common')>('../common/Common');
   appController().token = await AppApi.authLogin('Android', '1.0.0', deviceId, 'VIRTUAL_ANDROID', Common.signDeviceId(deviceId));
 }
+
+/**
+ * The hooks of a test file that talks to the local back end: started once with the app
+ * controller registered, reset before each test, stopped at the end.
+ */
+export function withLocalBackend(): { readonly control: BackendControl } {
+  let backend: LocalBackend | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+    appController();
+  });
+  afterAll(() => backend?.server.stop());
+  beforeEach(() => backend?.control.reset());
+  return {
+    get control(): BackendControl {
+      if (!backend) throw new Error('the local back end has not started');
+      return backend.control;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { Common } from '../../common/Common';
-import { appController, type LocalBackend, recordToasts, startBackend } from '../backendForTests';
+import { recordToasts, withLocalBackend } from '../backendForTests';
 import { AppApi } from './AppApi';
 
 jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
@@ -8,13 +8,7 @@ jest.setTimeout(30_000);
 
 const LOGIN = '/api/zelk-account/photo-frame/public/photo-frame-token';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
-beforeEach(() => backend.control.reset());
+const backend = withLocalBackend();
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppApi.authLogin', () => {

@@ -1,4 +1,4 @@
-import { appController, type LocalBackend, recordToasts, startBackend } from '../backendForTests';
+import { recordToasts, withLocalBackend } from '../backendForTests';
 import { ProfileApi } from './ProfileApi';
 
 jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
@@ -7,13 +7,7 @@ jest.setTimeout(30_000);
 
 const USER_INFO = '/api/zelk-account/photo-frame-wallet-address/user/wallet-address-info';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
-beforeEach(() => backend.control.reset());
+const backend = withLocalBackend();
 afterEach(() => jest.restoreAllMocks());
 
 describe('ProfileApi.fetchUserInfo', () => {

@@ -4,7 +4,7 @@ import { AppController } from '../../common/AppController';
 import { startUp } from '../../main';
 import { _MyAppState } from '../../MyApp';
 import { type AppOs, AppPlatform } from '../../platform/AppPlatform';
-import { appController, eventually, type LocalBackend, recordToasts, settle, startBackend } from '../backendForTests';
+import { eventually, recordToasts, settle, withLocalBackend } from '../backendForTests';
 import { SettingsApi } from './SettingsApi';
 
 jest.setTimeout(30_000);
@@ -12,13 +12,7 @@ jest.setTimeout(30_000);
 const APK = '/api/zelk-account/apk/user/latest-virtual-photo-frame-apk';
 const IPA = '/api/zelk-account/ipa/user/latest-ipa';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
-beforeEach(() => backend.control.reset());
+const backend = withLocalBackend();
 afterEach(() => {
   AppPlatform.overrideForTest(null);
   AppController.updateSource = null;
