@@ -24,7 +24,7 @@ const { Trending } = await import('./out/page/mobile/discover/model/Trending.js'
 /** A fixed-seed generator, so every run measures the same text. */
 function lcg(seed) {
   let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 const rnd = lcg(42);
 const int = (n) => Math.floor(rnd() * n);
@@ -54,19 +54,22 @@ function row(withSlug, withBanner) {
 }
 
 function collection() {
-  return `{"id":${str(hex(24))},"slug":"c-${hex(6)}","name":"Collection ${int(9999)}","address":"0x${hex(40)}",` +
+  return (
+    `{"id":${str(hex(24))},"slug":"c-${hex(6)}","name":"Collection ${int(9999)}","address":"0x${hex(40)}",` +
     `"description":${str(`A collection of ${int(10000)} hand-drawn pieces.\nMinted on Ethereum.`)},"imageUrl":${url('c')},` +
     `"payoutAddress":"0x${hex(40)}","launchedBy":"nuvra","createdDateStr":"2023-0${1 + int(9)}-1${int(9)}",` +
     `"totalSupply":${int(10000)},"numOwners":${int(5000)},"floorPrice":"${real(10)}","totalVolume":"${real(90000)}",` +
     `"totalSales":"${int(90000)}","averagePrice":"${real(3)}","marketCap":"${real(900000)}","creator":"0x${hex(40)}",` +
     `"sort":${int(100)},"collectionType":"ART","likeCount":${int(500)},"viewCount":${int(90000)},"bannerImageUrl":${url('b')},` +
-    `"openSeaUrl":"https://opensea.io/collection/c-${hex(6)}","externalUrl":null,"twitterUrl":"https://x.com/${hex(8)}","discordUrl":null}`;
+    `"openSeaUrl":"https://opensea.io/collection/c-${hex(6)}","externalUrl":null,"twitterUrl":"https://x.com/${hex(8)}","discordUrl":null}`
+  );
 }
 
 function nft(i) {
   const tokenId = i % 50 === 0 ? `${10n ** 30n + BigInt(i)}` : String(int(10000));
   const address = `0x${hex(40)}`;
-  return `{"id":${str(hex(24))},"name":"Piece #${tokenId}","address":"${address}","tokenId":"${tokenId}",` +
+  return (
+    `{"id":${str(hex(24))},"name":"Piece #${tokenId}","address":"${address}","tokenId":"${tokenId}",` +
     `"addressWithTokenId":"${address}_${tokenId}","owner":{"address":"0x${hex(40)}","user":{"username":null},"config":""},` +
     `"ownerAddress":"0x${hex(40)}","openSeaUrl":"https://opensea.io/assets/ethereum/${address}/${tokenId}","creator":"0x${hex(40)}",` +
     `"imageUrl":${url('i')},"imagePreviewUrl":${url('p')},"imageThumbnailUrl":${url('t')},"imageOriginalUrl":${url('o')},` +
@@ -74,11 +77,13 @@ function nft(i) {
     `"maxOfferPrice":"${real(5)}","lastListingPrice":null,"isLike":${rnd() < 0.5},"likeCount":${int(900)},` +
     `"isCollect":${rnd() < 0.5},"collectCount":${int(900)},"collectionName":"Collection ${int(9999)}",` +
     `"floorPrice":${rnd() < 0.5 ? int(20) : real(20)},"isPlay":${rnd() < 0.1},` +
-    `"nftCollectionVo":${i % 5 === 0 ? collection() : 'null'}}`;
+    `"nftCollectionVo":${i % 5 === 0 ? collection() : 'null'}}`
+  );
 }
 
 const rows = (n, slug, banner) => `[${Array.from({ length: n }, () => row(slug, banner)).join(',')}]`;
-const trending = `{"hotCollections":${rows(50, true, true)},"recentlySold":${rows(50, false, false)},` +
+const trending =
+  `{"hotCollections":${rows(50, true, true)},"recentlySold":${rows(50, false, false)},` +
   `"gainers":${rows(50, true, false)},"discounts":${rows(50, true, false)}}`;
 const page = `[${Array.from({ length: 500 }, (_, i) => nft(i)).join(',\n')}]`;
 const text = `{"code":200,"msg":"success","data":{"trending":${trending},"nfts":${page}}}`;
@@ -115,8 +120,10 @@ for (const [, f] of cases) median(f, 30); // warm-up
 const ms = cases.map(([name, f]) => [name, median(f, 41)]);
 const base = ms[0][1];
 const losslessJson = fileURLToPath(import.meta.resolve('lossless-json')).replace(/^.*node_modules\//, '');
-console.log([
-  `node ${process.version}, ${losslessJson}`,
-  `payload: ${(text.length / 1024).toFixed(0)} KiB (trending 4 x 50 rows, 500 NFTs, 100 with their collection)`,
-  ...ms.map(([name, t]) => `${name.padEnd(20)} ${t.toFixed(2).padStart(8)} ms  ${(t / base).toFixed(2)}x JSON.parse`),
-].join('\n'));
+console.log(
+  [
+    `node ${process.version}, ${losslessJson}`,
+    `payload: ${(text.length / 1024).toFixed(0)} KiB (trending 4 x 50 rows, 500 NFTs, 100 with their collection)`,
+    ...ms.map(([name, t]) => `${name.padEnd(20)} ${t.toFixed(2).padStart(8)} ms  ${(t / base).toFixed(2)}x JSON.parse`),
+  ].join('\n'),
+);

@@ -18,7 +18,10 @@ describe('back-end failures in the browser', () => {
     await backend.fail({ ...rule, pathPrefix: API, count: 3 });
     const session = await open({ firstLaunch: false });
     const page = session.page;
-    await page.getByText(toast).first().waitFor({ state: 'visible', ...WAIT });
+    await page
+      .getByText(toast)
+      .first()
+      .waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
     // The failure reached the crash reporter and the clock tries again on the next event.
     await session.waitForConsole((l) => l.text.startsWith('[crash] fatal'));
@@ -27,7 +30,13 @@ describe('back-end failures in the browser', () => {
   });
 
   test('a silent message shows no toast', async () => {
-    await backend.fail({ kind: 'envelope', errorCode: 1234, errorMessage: 'illegal request', pathPrefix: API, count: 1 });
+    await backend.fail({
+      kind: 'envelope',
+      errorCode: 1234,
+      errorMessage: 'illegal request',
+      pathPrefix: API,
+      count: 1,
+    });
     const session = await open({ firstLaunch: false });
     await session.page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
     await session.page.waitForTimeout(1500);

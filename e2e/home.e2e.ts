@@ -8,7 +8,6 @@ const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 // Nothing on the way may fail in the page.
 const { backend, open } = phoneSessions({ failOnPageErrors: true });
 
-
 async function center(page: Page, testId: string): Promise<{ x: number; y: number }> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} has no box`);
@@ -16,7 +15,12 @@ async function center(page: Page, testId: string): Promise<{ x: number; y: numbe
 }
 
 /** A finger drag, as a phone's touch screen reports it. */
-async function touchDrag(s: AppSession, from: { x: number; y: number }, to: { x: number; y: number }, onTheWay?: () => Promise<void>) {
+async function touchDrag(
+  s: AppSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  onTheWay?: () => Promise<void>,
+) {
   const cdp = await s.context.newCDPSession(s.page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
@@ -118,7 +122,13 @@ describe('home screen', () => {
     await s.shown('floating-window');
   });
   test('an 8004 answer clears the wallet and falls back to the lock pages', async () => {
-    await backend.fail({ kind: 'envelope', errorCode: 8004, errorMessage: 'wallet unbound', pathPrefix: '/api/', count: 1 });
+    await backend.fail({
+      kind: 'envelope',
+      errorCode: 8004,
+      errorMessage: 'wallet unbound',
+      pathPrefix: '/api/',
+      count: 1,
+    });
     const s = await open({ firstLaunch: false, address: ADDRESS });
     await s.shown('home-page');
     await s.page.getByTestId('home-tab-1').click();

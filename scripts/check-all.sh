@@ -22,7 +22,7 @@ summary() {
     console.log(`tests: ${p} passed, ${f} failed`);' "$results"
 }
 done_steps=0
-total_steps=5
+total_steps=6
 
 step() {
   local name=$1 limit=$2
@@ -45,6 +45,7 @@ step() {
 
 step "type check" 300 npx tsc --noEmit
 step "lint" 300 npx eslint .
+step "format" 120 npx prettier --check .
 step "unit tests" 900 npx jest --ci --json --outputFile="$results/unit.json"
 step "web export for tests" 900 scripts/export-web.sh test
 step "end-to-end tests" 900 npx jest -c e2e/jest.config.js --ci --json --outputFile="$results/e2e.json"

@@ -104,7 +104,9 @@ describe('earning clock', () => {
   });
 
   test('a token in the answer replaces the stored one; a non-text token is ignored', async () => {
-    const alive = jest.spyOn(RewardsApi, 'alive').mockResolvedValue(zund('{"zundPerSecond":1.0,"todayZund":1.0,"token":"fresh"}'));
+    const alive = jest
+      .spyOn(RewardsApi, 'alive')
+      .mockResolvedValue(zund('{"zundPerSecond":1.0,"todayZund":1.0,"token":"fresh"}'));
     const { state, app } = clock(true);
     await state.alive();
     expect(app.token).toBe('fresh');

@@ -13,7 +13,11 @@ const redraw = process.argv.includes('--redraw');
 // 1. Placeholders: each manifest maps an asset path to { width, height, layers }.
 const manifests = join(root, 'assets', 'placeholders');
 let drawn = 0;
-for (const file of existsSync(manifests) ? readdirSync(manifests).filter((f) => f.endsWith('.json')).sort() : []) {
+for (const file of existsSync(manifests)
+  ? readdirSync(manifests)
+      .filter((f) => f.endsWith('.json'))
+      .sort()
+  : []) {
   const entries = JSON.parse(readFileSync(join(manifests, file), 'utf8'));
   for (const [path, spec] of Object.entries(entries)) {
     const target = join(root, path);

@@ -22,7 +22,8 @@ const SHAPES = {
   chevronRight: (x, y) => Math.abs(Math.abs(y - 0.5) - (0.7 - x)) < 0.09 && x >= 0.25 && x <= 0.75,
   cross: (x, y) => x > 0.18 && x < 0.82 && (Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08),
   plus: (x, y) => (Math.abs(x - 0.5) < 0.07 && y > 0.2 && y < 0.8) || (Math.abs(y - 0.5) < 0.07 && x > 0.2 && x < 0.8),
-  check: (x, y) => (Math.abs(y - x - 0.15) < 0.08 && x > 0.2 && x < 0.45) || (Math.abs(y + x - 1.1) < 0.08 && x >= 0.42 && x < 0.82),
+  check: (x, y) =>
+    (Math.abs(y - x - 0.15) < 0.08 && x > 0.2 && x < 0.45) || (Math.abs(y + x - 1.1) < 0.08 && x >= 0.42 && x < 0.82),
   dot: (x, y, s) => (x - 0.5) ** 2 + (y - 0.5) ** 2 <= (s.size ?? 0.18) ** 2,
   bar: (x, y, s) => Math.abs(y - 0.5) < (s.thickness ?? 0.08) && x > 0.15 && x < 0.85,
   // A ring drawn clockwise from the top over `sweep` degrees, with a round `head` at its end.
@@ -149,8 +150,7 @@ Object.assign(SHAPES, {
     return (X - cx) ** 2 + (y - cy) ** 2 <= r * r;
   },
   poly: (x, y, s) => insidePolygon(x, y, s.points),
-  segment: (x, y, s, aspect) =>
-    segmentDistance(x * aspect, y, s.x0 * aspect, s.y0, s.x1 * aspect, s.y1) <= s.width / 2,
+  segment: (x, y, s, aspect) => segmentDistance(x * aspect, y, s.x0 * aspect, s.y0, s.x1 * aspect, s.y1) <= s.width / 2,
   text: (x, y, s, aspect) => {
     const cell = s.size / 7;
     const chars = [...s.text.toUpperCase()];

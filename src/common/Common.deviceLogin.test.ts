@@ -74,7 +74,10 @@ afterEach(async () => {
 const requests = (path: string) => backend.control.requests(path);
 const header = (r: { headers: Record<string, unknown> }, name: string) => r.headers[name.toLowerCase()];
 const expectedSign = (id: string) =>
-  crypto.createHash('sha512').update(id + BuildConfig.deviceLoginAppString, 'utf8').digest('hex');
+  crypto
+    .createHash('sha512')
+    .update(id + BuildConfig.deviceLoginAppString, 'utf8')
+    .digest('hex');
 
 /** Starts the login as an 8002 would and waits until its user-info answer has been handled. */
 async function loginAndWait(): Promise<void> {
@@ -112,30 +115,33 @@ describe('the silent device login', () => {
   test.each<[AppOs, string, string, string, string]>([
     ['ios', BOUND_IOS, 'VIRTUAL_IOS', 'iOS', BOUND_IOS_WALLET],
     ['android', BOUND_ANDROID, 'VIRTUAL_ANDROID', 'Android', BOUND_ANDROID_WALLET],
-  ])('on %s logs %s in, stores the token and the bound wallet, and tells the home page', async (os, id, type, platform, wallet) => {
-    AppPlatform.overrideForTest(os);
-    app.address = 'old';
-    const events = recordEvents();
-    await loginAndWait();
-    events.subscription.cancel();
+  ])(
+    'on %s logs %s in, stores the token and the bound wallet, and tells the home page',
+    async (os, id, type, platform, wallet) => {
+      AppPlatform.overrideForTest(os);
+      app.address = 'old';
+      const events = recordEvents();
+      await loginAndWait();
+      events.subscription.cancel();
 
-    const [login] = await requests(LOGIN);
-    expect(login.body).toBe(
-      `{"photoFrameType":"${type}","deviceId":"${id}","sign":"${expectedSign(id)}","appPlatform":"${platform}","appVersion":"2.3.4"}`,
-    );
-    // The token was cleared before the login: "Bearer " and nothing (trimmed on the wire).
-    expect(header(login, 'Authorization')).toBe('Bearer');
-    expect(header(login, 'platform')).toBe(platform);
+      const [login] = await requests(LOGIN);
+      expect(login.body).toBe(
+        `{"photoFrameType":"${type}","deviceId":"${id}","sign":"${expectedSign(id)}","appPlatform":"${platform}","appVersion":"2.3.4"}`,
+      );
+      // The token was cleared before the login: "Bearer " and nothing (trimmed on the wire).
+      expect(header(login, 'Authorization')).toBe('Bearer');
+      expect(header(login, 'platform')).toBe(platform);
 
-    expect(app.token).toMatch(/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
-    expect(app.frameId).toMatch(/^\d+$/);
-    const [info] = await requests(USER_INFO);
-    expect(header(info, 'Authorization')).toBe(`Bearer ${app.token}`);
-    expect(app.address).toBe(wallet);
-    expect(events.names).toEqual(['route_to_home_refresh_state']);
-    expect(toasts).not.toHaveBeenCalled();
-    expect(invoke.mock.calls).toEqual(os === 'ios' ? [['com.nuvra.quillora/iOSNative', 'getDeviceUUID', null]] : []);
-  });
+      expect(app.token).toMatch(/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
+      expect(app.frameId).toMatch(/^\d+$/);
+      const [info] = await requests(USER_INFO);
+      expect(header(info, 'Authorization')).toBe(`Bearer ${app.token}`);
+      expect(app.address).toBe(wallet);
+      expect(events.names).toEqual(['route_to_home_refresh_state']);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(invoke.mock.calls).toEqual(os === 'ios' ? [['com.nuvra.quillora/iOSNative', 'getDeviceUUID', null]] : []);
+    },
+  );
 
   test('a frame bound to no wallet keeps the stored address and fires nothing', async () => {
     invoke.mockResolvedValue('nuvra-test-unbound-device');
@@ -196,7 +202,13 @@ describe('8002 does not loop', () => {
     ['the login itself', LOGIN],
     ['the user info asked for by the login', USER_INFO],
   ])('an 8002 answer to %s starts no further login', async (_w, path) => {
-    await backend.control.fail({ kind: 'envelope', errorCode: 8002, errorMessage: 'Login expired', pathPrefix: path, count: 50 });
+    await backend.control.fail({
+      kind: 'envelope',
+      errorCode: 8002,
+      errorMessage: 'Login expired',
+      pathPrefix: path,
+      count: 50,
+    });
     Common.getToken();
     await eventually('the failing request is answered', async () => (await requests(path)).length > 0);
     await settle(500);
@@ -207,7 +219,13 @@ describe('8002 does not loop', () => {
   });
 
   test('two other calls answered 8002 start a login each, as before', async () => {
-    await backend.control.fail({ kind: 'envelope', errorCode: 8002, errorMessage: 'Login expired', pathPrefix: '/api/echo/', count: 2 });
+    await backend.control.fail({
+      kind: 'envelope',
+      errorCode: 8002,
+      errorMessage: 'Login expired',
+      pathPrefix: '/api/echo/',
+      count: 2,
+    });
     const calls = [HttpUtil.post(`${backend.url}/api/echo/a`), HttpUtil.post(`${backend.url}/api/echo/b`)];
     await Promise.allSettled(calls);
     await eventually('both logins are answered', async () => (await requests(USER_INFO)).length === 2);

@@ -1,6 +1,5 @@
 import type { Controller } from './Controller';
 
- 
 type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
 interface Entry {

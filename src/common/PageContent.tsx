@@ -17,7 +17,11 @@ export const PageContent = screen(
   _PageContentState,
   (_s, props) => {
     if (!props.isInit) return <View style={{ flex: 1 }} />;
-    return <PageErrorBoundary>{props.firstLaunch ? <Introduce args={undefined} /> : <HomePage args={undefined} />}</PageErrorBoundary>;
+    return (
+      <PageErrorBoundary>
+        {props.firstLaunch ? <Introduce args={undefined} /> : <HomePage args={undefined} />}
+      </PageErrorBoundary>
+    );
   },
   'PageContent',
 );

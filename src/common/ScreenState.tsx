@@ -15,7 +15,6 @@ export abstract class ScreenState<P = object> {
   didUpdateProps(_old: P): void {}
 }
 
- 
 type AnyState = ScreenState<any>;
 
 /**

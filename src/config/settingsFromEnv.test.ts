@@ -47,7 +47,9 @@ describe('settingsFromEnv', () => {
   });
 
   test('bad JSON names the setting, not its value', () => {
-    expect(() => settingsFromEnv({ NUVRA_ANALYTICS_IOS: '{secret' })).toThrow('Build setting NUVRA_ANALYTICS_IOS is not valid JSON');
+    expect(() => settingsFromEnv({ NUVRA_ANALYTICS_IOS: '{secret' })).toThrow(
+      'Build setting NUVRA_ANALYTICS_IOS is not valid JSON',
+    );
   });
 
   test.each(['android', 'ios', 'web'])('the web build may act as %s', (p) => {

@@ -66,7 +66,10 @@ export class ExceptionHandle {
     if (inner instanceof NetError) return inner;
     if (inner instanceof SyntaxError) return new NetError(1001, 'Data parsing error');
     const code = textField(inner, 'code') ?? textField(error, 'code');
-    if (code !== undefined && (code.startsWith('HPE_') || PROTOCOL_CODES.has(code) || ExceptionHandle.closedEarly(inner))) {
+    if (
+      code !== undefined &&
+      (code.startsWith('HPE_') || PROTOCOL_CODES.has(code) || ExceptionHandle.closedEarly(inner))
+    ) {
       return new NetError(1003, 'Server error');
     }
     if (code !== undefined && SOCKET_CODES.has(code)) {

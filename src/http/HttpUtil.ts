@@ -120,7 +120,8 @@ export class HttpUtil {
       const value = query[key];
       const name = encodeURIComponent(key);
       if (value === null || value === undefined) return name;
-      if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`query "${key}" is not a finite number`);
+      if (typeof value === 'number' && !Number.isFinite(value))
+        throw new TypeError(`query "${key}" is not a finite number`);
       return `${name}=${encodeURIComponent(String(value))}`;
     });
     if (pairs.length === 0) return url;

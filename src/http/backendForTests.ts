@@ -81,7 +81,11 @@ export function recordEvents(): { names: string[]; subscription: EventSubscripti
 }
 
 /** Waits until `check` holds; fails with `what` after `timeoutMs`. */
-export async function eventually(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 5_000): Promise<void> {
+export async function eventually(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 5_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`not reached within ${timeoutMs} ms: ${what}`);
@@ -98,7 +102,13 @@ export function settle(ms = 150): Promise<void> {
 export async function loginAs(deviceId: string): Promise<void> {
   const { AppApi } = jest.requireActual<typeof import('./api/AppApi')>('./api/AppApi');
   const { Common } = jest.requireActual<typeof import('../common/Common')>('../common/Common');
-  appController().token = await AppApi.authLogin('Android', '1.0.0', deviceId, 'VIRTUAL_ANDROID', Common.signDeviceId(deviceId));
+  appController().token = await AppApi.authLogin(
+    'Android',
+    '1.0.0',
+    deviceId,
+    'VIRTUAL_ANDROID',
+    Common.signDeviceId(deviceId),
+  );
 }
 
 /**

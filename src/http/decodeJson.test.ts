@@ -38,12 +38,23 @@ describe('decodeJson', () => {
     expect(Object.keys(v)).toEqual(['__proto__']);
   });
 
-  test.each(['', '{', '{"a":1,}', '[1 2]', '01', '1.', '.5', '+1', 'NaN', "{'a':1}", '"\u0001"', 'true false', '{"a"}'])(
-    'bad JSON %p throws JsonSyntaxError',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
-    },
-  );
+  test.each([
+    '',
+    '{',
+    '{"a":1,}',
+    '[1 2]',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    'NaN',
+    "{'a':1}",
+    '"\u0001"',
+    'true false',
+    '{"a"}',
+  ])('bad JSON %p throws JsonSyntaxError', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
 
   test('a body nested too deeply is a syntax error, not a stack overflow', () => {
     const deep = '['.repeat(200000) + ']'.repeat(200000);
@@ -114,21 +125,27 @@ describe('decodeJson agrees with JSON.parse', () => {
 
   test('on arbitrary texts, it fails exactly when JSON.parse does, and only with JsonSyntaxError', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json().map((t) => t.slice(0, -1))), (text) => {
-        let native = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          native = false;
-        }
-        try {
-          decodeJson(text);
-          expect(native).toBe(true);
-        } catch (e) {
-          expect(e).toBeInstanceOf(JsonSyntaxError);
-          expect(native).toBe(false);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json().map((t) => t.slice(0, -1)),
+        ),
+        (text) => {
+          let native = true;
+          try {
+            JSON.parse(text);
+          } catch {
+            native = false;
+          }
+          try {
+            decodeJson(text);
+            expect(native).toBe(true);
+          } catch (e) {
+            expect(e).toBeInstanceOf(JsonSyntaxError);
+            expect(native).toBe(false);
+          }
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -15,8 +15,19 @@ interface Found {
   keys: string[];
 }
 type Kind =
-  | 'text' | 'integer' | 'real' | 'number' | 'boolean' | 'any' | 'object' | 'list'
-  | 'textList' | 'integerList' | 'realList' | 'numberList' | 'anyList';
+  | 'text'
+  | 'integer'
+  | 'real'
+  | 'number'
+  | 'boolean'
+  | 'any'
+  | 'object'
+  | 'list'
+  | 'textList'
+  | 'integerList'
+  | 'realList'
+  | 'numberList'
+  | 'anyList';
 
 const SRC = path.join(__dirname, '..');
 const READS =
@@ -53,7 +64,9 @@ function discover(): Found[] {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require(file) as Record<string, unknown>;
     return Object.values(mod)
-      .filter((v): v is RecordClass => typeof v === 'function' && typeof (v as Partial<RecordClass>).fromJson === 'function')
+      .filter(
+        (v): v is RecordClass => typeof v === 'function' && typeof (v as Partial<RecordClass>).fromJson === 'function',
+      )
       .map((cls) => ({ file: path.relative(SRC, file), cls, keys: [...keys] }));
   });
 }
@@ -69,15 +82,25 @@ const intText = fc.oneof(
 const realText = fc.oneof(
   fc.tuple(fc.integer({ min: -9999, max: 9999 }), fc.nat(999999)).map(([i, f]) => `${i}.${f}`),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (Number.isInteger(d) ? d.toFixed(1) : String(d))),
-  fc.tuple(fc.integer({ min: -999, max: 999 }), fc.constantFrom('e', 'E', 'e+', 'e-', 'E-'), fc.nat(30)).map(
-    ([m, e, x]) => `${m}${e}${x}`,
-  ),
+  fc
+    .tuple(fc.integer({ min: -999, max: 999 }), fc.constantFrom('e', 'E', 'e+', 'e-', 'E-'), fc.nat(30))
+    .map(([m, e, x]) => `${m}${e}${x}`),
   fc.constantFrom('0.0', '-0.0', '5.0', '1e400', '-1e400', '1e-400'),
 );
 const num = (t: Arbitrary<string>) => t.map((x) => new JsonNumber(x));
 const text = fc.oneof(
   fc.string({ maxLength: 12 }),
-  fc.constantFrom('', '0', '5.0', '-1', 'true', 'null', '2024-01-01T00:00:00Z', '1700000000000', 'https://x.test/a.png'),
+  fc.constantFrom(
+    '',
+    '0',
+    '5.0',
+    '-1',
+    'true',
+    'null',
+    '2024-01-01T00:00:00Z',
+    '1700000000000',
+    'https://x.test/a.png',
+  ),
 );
 const leaf: Arbitrary<JsonValue> = fc.oneof(fc.constant(null), fc.boolean(), text, num(intText), num(realText));
 const MAX_DEPTH = 4;
@@ -89,29 +112,47 @@ function jsonArbs(ownKeys: string[]) {
     { weight: 1, arbitrary: fc.string({ maxLength: 8 }) },
     { weight: 1, arbitrary: fc.constantFrom('__proto__', 'constructor', 'toString') },
   );
-  const topKey = ownKeys.length ? fc.oneof({ weight: 6, arbitrary: fc.constantFrom(...ownKeys) }, { weight: 2, arbitrary: anyKey }) : anyKey;
+  const topKey = ownKeys.length
+    ? fc.oneof({ weight: 6, arbitrary: fc.constantFrom(...ownKeys) }, { weight: 2, arbitrary: anyKey })
+    : anyKey;
   const values: Arbitrary<JsonValue>[] = [];
   const objects: Arbitrary<JsonObject>[] = [];
 
   const valueAt = (d: number): Arbitrary<JsonValue> =>
-    (values[d] ??= d === 0 ? leaf : fc.oneof({ weight: 4, arbitrary: leaf }, fc.array(valueAt(d - 1), { maxLength: 4 }), objectAt(d - 1)));
+    (values[d] ??=
+      d === 0
+        ? leaf
+        : fc.oneof({ weight: 4, arbitrary: leaf }, fc.array(valueAt(d - 1), { maxLength: 4 }), objectAt(d - 1)));
 
   const ofKind = (kind: Kind, d: number): Arbitrary<JsonValue> => {
     const listOf = (e: Arbitrary<JsonValue>) => fc.array(e, { maxLength: 4 });
     switch (kind) {
-      case 'text': return text;
-      case 'integer': return num(intText);
-      case 'real': return num(realText);
-      case 'number': return num(fc.oneof(intText, realText));
-      case 'boolean': return fc.boolean();
-      case 'any': return valueAt(d);
-      case 'object': return d === 0 ? fc.constant({}) : objectAt(d - 1);
-      case 'list': return d === 0 ? fc.constant([]) : listOf(objectAt(d - 1));
-      case 'textList': return listOf(text);
-      case 'integerList': return listOf(num(intText));
-      case 'realList': return listOf(num(realText));
-      case 'numberList': return listOf(num(fc.oneof(intText, realText)));
-      case 'anyList': return listOf(valueAt(d));
+      case 'text':
+        return text;
+      case 'integer':
+        return num(intText);
+      case 'real':
+        return num(realText);
+      case 'number':
+        return num(fc.oneof(intText, realText));
+      case 'boolean':
+        return fc.boolean();
+      case 'any':
+        return valueAt(d);
+      case 'object':
+        return d === 0 ? fc.constant({}) : objectAt(d - 1);
+      case 'list':
+        return d === 0 ? fc.constant([]) : listOf(objectAt(d - 1));
+      case 'textList':
+        return listOf(text);
+      case 'integerList':
+        return listOf(num(intText));
+      case 'realList':
+        return listOf(num(realText));
+      case 'numberList':
+        return listOf(num(fc.oneof(intText, realText)));
+      case 'anyList':
+        return listOf(valueAt(d));
     }
   };
 
@@ -119,12 +160,19 @@ function jsonArbs(ownKeys: string[]) {
     const kinds = kindsByKey.get(key);
     if (!kinds) return valueAt(d);
     const typed = fc.oneof(...[...kinds].map((k) => ofKind(k, d)));
-    return fc.oneof({ weight: 12, arbitrary: typed }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: valueAt(d) });
+    return fc.oneof(
+      { weight: 12, arbitrary: typed },
+      { weight: 1, arbitrary: fc.constant(null) },
+      { weight: 1, arbitrary: valueAt(d) },
+    );
   };
 
   const objectWith = (key: Arbitrary<string>, d: number): Arbitrary<JsonObject> =>
     fc
-      .array(key.chain((k) => valueFor(k, d).map((v) => [k, v] as const)), { maxLength: 12 })
+      .array(
+        key.chain((k) => valueFor(k, d).map((v) => [k, v] as const)),
+        { maxLength: 12 },
+      )
       .map((entries) => Object.fromEntries(entries) as JsonObject);
 
   function objectAt(d: number): Arbitrary<JsonObject> {
@@ -149,21 +197,24 @@ if (records.length === 0) {
     expect(records).toEqual([]);
   });
 } else {
-  test.each(records.map((r) => [`${r.file} ${r.cls.name}`, r] as const))('%s: fromJson returns its record or throws JsonReadError', (_, r) => {
-    const { value, object } = jsonArbs(r.keys);
-    const input = fc.oneof({ weight: 9, arbitrary: object }, { weight: 1, arbitrary: value });
-    fc.assert(
-      fc.property(input, (json) => {
-        let out: unknown;
-        try {
-          out = r.cls.fromJson(json as never);
-        } catch (e) {
-          if (e instanceof JsonReadError) return;
-          throw e;
-        }
-        expect(out).toBeInstanceOf(r.cls);
-      }),
-      { numRuns: 300 },
-    );
-  });
+  test.each(records.map((r) => [`${r.file} ${r.cls.name}`, r] as const))(
+    '%s: fromJson returns its record or throws JsonReadError',
+    (_, r) => {
+      const { value, object } = jsonArbs(r.keys);
+      const input = fc.oneof({ weight: 9, arbitrary: object }, { weight: 1, arbitrary: value });
+      fc.assert(
+        fc.property(input, (json) => {
+          let out: unknown;
+          try {
+            out = r.cls.fromJson(json as never);
+          } catch (e) {
+            if (e instanceof JsonReadError) return;
+            throw e;
+          }
+          expect(out).toBeInstanceOf(r.cls);
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 }

@@ -4,7 +4,11 @@ import { AppLifecycle, type AppLifecycleState } from './AppLifecycle.web';
 function fakePage(initial: 'visible' | 'hidden') {
   const listeners = new Map<string, (() => void)[]>();
   const on = (type: string, fn: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), fn]);
-  const off = (type: string, fn: () => void) => listeners.set(type, (listeners.get(type) ?? []).filter((f) => f !== fn));
+  const off = (type: string, fn: () => void) =>
+    listeners.set(
+      type,
+      (listeners.get(type) ?? []).filter((f) => f !== fn),
+    );
   const doc = { visibilityState: initial, addEventListener: on, removeEventListener: off };
   const g = globalThis as unknown as { document?: unknown; window?: unknown };
   g.document = doc;

@@ -17,10 +17,13 @@ describe('the browser device identifier', () => {
     expect(await DeviceIdentity.read()).not.toBe(a);
   });
 
-  test.each(['', 'not-an-id', 'ABCDEF00ABCDEF00ABCDEF00ABCDEF00'])('a stored value %j of another form is replaced', async (bad) => {
-    KeyValueStore.setString('webDeviceId', bad);
-    const id = await DeviceIdentity.read();
-    expect(id).toMatch(/^[0-9a-f]{32}$/);
-    expect(id).not.toBe(bad);
-  });
+  test.each(['', 'not-an-id', 'ABCDEF00ABCDEF00ABCDEF00ABCDEF00'])(
+    'a stored value %j of another form is replaced',
+    async (bad) => {
+      KeyValueStore.setString('webDeviceId', bad);
+      const id = await DeviceIdentity.read();
+      expect(id).toMatch(/^[0-9a-f]{32}$/);
+      expect(id).not.toBe(bad);
+    },
+  );
 });

@@ -30,7 +30,11 @@ describe('ProfileApi.fetchUserInfo', () => {
   test.each<[string, string, string]>([
     ['"data" absent', '{"success":true}', 'ProfileApi.fetchUserInfo: "data" must be an object, found nothing'],
     ['"data" a list', '{"success":true,"data":[]}', 'ProfileApi.fetchUserInfo: "data" must be an object, found a list'],
-    ['a number for the wallet', '{"success":true,"data":{"walletAddress":5}}', 'UserInfo: "walletAddress" must be a string, found an integer 5'],
+    [
+      'a number for the wallet',
+      '{"success":true,"data":{"walletAddress":5}}',
+      'UserInfo: "walletAddress" must be a string, found an integer 5',
+    ],
   ])('%s fails the call', async (_w, body, message) => {
     const toasts = recordToasts();
     await backend.control.fail({ kind: 'garbage', status: 200, body, pathPrefix: USER_INFO });

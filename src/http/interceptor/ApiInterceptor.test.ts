@@ -224,10 +224,25 @@ describe('the envelope', () => {
     ['no "success"', '{"errorCode":0,"data":1}', '1000', NETWORK],
     ['"success" as a text', '{"success":"true","data":1}', '1000', NETWORK],
     ['"success" null', '{"success":null,"data":1}', '1000', NETWORK],
-    ['an errorCode written as a real', '{"success":false,"errorCode":8002.0,"errorMessage":"x"}', '1001', 'Data parsing error'],
-    ['an errorCode text that is a real', '{"success":false,"errorCode":"8002.0","errorMessage":"x"}', '1001', 'Data parsing error'],
+    [
+      'an errorCode written as a real',
+      '{"success":false,"errorCode":8002.0,"errorMessage":"x"}',
+      '1001',
+      'Data parsing error',
+    ],
+    [
+      'an errorCode text that is a real',
+      '{"success":false,"errorCode":"8002.0","errorMessage":"x"}',
+      '1001',
+      'Data parsing error',
+    ],
     ['no errorCode', '{"success":false,"errorMessage":"x"}', '1001', 'Data parsing error'],
-    ['an errorCode that is no number', '{"success":false,"errorCode":"E42","errorMessage":"x"}', '1001', 'Data parsing error'],
+    [
+      'an errorCode that is no number',
+      '{"success":false,"errorCode":"E42","errorMessage":"x"}',
+      '1001',
+      'Data parsing error',
+    ],
     ['an errorMessage that is not text', '{"success":false,"errorCode":5,"errorMessage":5}', '1000', NETWORK],
     ['no errorMessage', '{"success":false,"errorCode":5}', '1000', NETWORK],
   ])('%s fails the call with %s', async (_what, body, code, message) => {
@@ -311,7 +326,12 @@ describe('reactions to back-end codes', () => {
   test('8002 clears the token, logs the device in again in the background, and shows nothing', async () => {
     (NativeModules as Record<string, unknown>).NuvraChannel = { invoke: async () => 'nuvra-test-bound-ios' };
     app.token = 'stale-token';
-    await backend.control.fail({ kind: 'envelope', errorCode: '8002', errorMessage: 'Login expired', pathPrefix: '/api/echo/' });
+    await backend.control.fail({
+      kind: 'envelope',
+      errorCode: '8002',
+      errorMessage: 'Login expired',
+      pathPrefix: '/api/echo/',
+    });
     const e = await failureOf(HttpUtil.post(echo()));
     expect((e.cause as NetError).code).toBe(8002);
     expect(app.token).toBe('');
@@ -378,7 +398,9 @@ describe('transport failures', () => {
     ])('an answer in %s, %s ms apart: arrives %s', async (_what, gapMs, arrives) => {
       const parts = ['{"success":true,', '"errorCode":0,', '"errorMessage":"",', '"data":', '"slow"', '}'];
       const slow = await rawServer((s) => {
-        s.write(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${parts.join('').length}\r\n\r\n`);
+        s.write(
+          `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${parts.join('').length}\r\n\r\n`,
+        );
         parts.forEach((p, i) => setTimeout(() => !s.destroyed && s.write(p), (i + 1) * gapMs).unref());
       });
       try {
@@ -408,10 +430,25 @@ describe('transport failures', () => {
 
   test('a certificate the phone does not trust: "Unknown error" (9999), which is shown', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-tls-'));
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-      '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        path.join(dir, 'key.pem'),
+        '-out',
+        path.join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     const server = https.createServer(
       { key: fs.readFileSync(path.join(dir, 'key.pem')), cert: fs.readFileSync(path.join(dir, 'cert.pem')) },
       (_req, res) => res.end('{"success":true}'),

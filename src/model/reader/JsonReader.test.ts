@@ -46,7 +46,11 @@ describe('JsonReader scalar kinds', () => {
     ['integer', '5.0', 'must be an integer, found a real 5.0'],
     ['integer', '5e2', 'must be an integer, found a real 5e2'],
     ['integer', '"5"', 'must be an integer, found a string'],
-    ['integer', '9007199254740993', 'must be an integer of at most 2^53 - 1 in size, found an integer 9007199254740993'],
+    [
+      'integer',
+      '9007199254740993',
+      'must be an integer of at most 2^53 - 1 in size, found an integer 9007199254740993',
+    ],
     ['real', '5', 'must be a real, found an integer 5'],
     ['real', '-0', 'must be a real, found an integer -0'],
     ['real', '[1.0]', 'must be a real, found a list'],
@@ -74,11 +78,14 @@ describe('JsonReader scalar kinds', () => {
     expect(() => readV('integer', '"secret-token-value"')).toThrow(/found a string$/);
   });
 
-  test.each<Method>(['text', 'integer', 'real', 'number', 'boolean', 'any'])('%s: absent and null give undefined', (method) => {
-    const r = JsonReader.of('Rec', decodeJson('{"v": null}'));
-    expect(r[method]('v')).toBeUndefined();
-    expect(r[method]('missing')).toBeUndefined();
-  });
+  test.each<Method>(['text', 'integer', 'real', 'number', 'boolean', 'any'])(
+    '%s: absent and null give undefined',
+    (method) => {
+      const r = JsonReader.of('Rec', decodeJson('{"v": null}'));
+      expect(r[method]('v')).toBeUndefined();
+      expect(r[method]('missing')).toBeUndefined();
+    },
+  );
 
   test('inherited members of Object are absent keys, not values', () => {
     const r = JsonReader.of('Rec', decodeJson('{}'));
@@ -128,14 +135,25 @@ describe('JsonReader objects and lists', () => {
       ['x', 'a string'],
       [new JsonNumber('1'), 'an integer 1'],
     ] as [JsonValue | undefined, string][]) {
-      expect(failure(() => JsonReader.of('Rec', v))).toMatchObject({ record: 'Rec', key: '', message: `Rec: must be an object, found ${found}` });
+      expect(failure(() => JsonReader.of('Rec', v))).toMatchObject({
+        record: 'Rec',
+        key: '',
+        message: `Rec: must be an object, found ${found}`,
+      });
     }
   });
 
   test('object reads a nested record; a failure inside names the inner record and key', () => {
-    expect(reader('{"o": {"name": "a"}}').object('o', Inner.fromJson)).toEqual(Object.assign(new Inner(), { name: 'a' }));
-    expect(failure(() => reader('{"o": {"name": 1}}').object('o', Inner.fromJson))).toMatchObject({ record: 'Inner', key: 'name' });
-    expect(failure(() => reader('{"o": [{}]}').object('o', Inner.fromJson)).message).toBe('Rec: "o" must be an object, found a list');
+    expect(reader('{"o": {"name": "a"}}').object('o', Inner.fromJson)).toEqual(
+      Object.assign(new Inner(), { name: 'a' }),
+    );
+    expect(failure(() => reader('{"o": {"name": 1}}').object('o', Inner.fromJson))).toMatchObject({
+      record: 'Inner',
+      key: 'name',
+    });
+    expect(failure(() => reader('{"o": [{}]}').object('o', Inner.fromJson)).message).toBe(
+      'Rec: "o" must be an object, found a list',
+    );
   });
 
   test('list: absent and null give undefined, [] gives a new empty list', () => {

@@ -27,7 +27,9 @@ export class Num {
   toString(): string {
     if (this.isReal) return formatReal(this.value);
     // String() would write 1e+21, which reads back as a real.
-    return Math.abs(this.value) >= 1e21 && Number.isFinite(this.value) ? BigInt(this.value).toString() : String(this.value);
+    return Math.abs(this.value) >= 1e21 && Number.isFinite(this.value)
+      ? BigInt(this.value).toString()
+      : String(this.value);
   }
 
   /** For a record's toJson: written back keeping its kind. */

@@ -50,7 +50,16 @@ export const LoadingButton = screen(
         props.style,
       ]}
     >
-      {state.loading ? <ActivityIndicator size="small" color={AppColors.white.css} style={styles.spinner} testID="loading-button-spinner" /> : props.child}
+      {state.loading ? (
+        <ActivityIndicator
+          size="small"
+          color={AppColors.white.css}
+          style={styles.spinner}
+          testID="loading-button-spinner"
+        />
+      ) : (
+        props.child
+      )}
     </Pressable>
   ),
   'LoadingButton',

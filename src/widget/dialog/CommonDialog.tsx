@@ -28,6 +28,11 @@ export class CommonDialog {
 
 const styles = StyleSheet.create({
   alert: { borderRadius: AppSizes.radius.sheet, backgroundColor: AppColors.white.css, padding: 24 },
-  title: { fontSize: AppSizes.font.headline, fontWeight: AppSizes.weight.bold, color: AppColors.text.css, marginBottom: 16 },
+  title: {
+    fontSize: AppSizes.font.headline,
+    fontWeight: AppSizes.weight.bold,
+    color: AppColors.text.css,
+    marginBottom: 16,
+  },
   content: { width: 320, maxWidth: '100%' },
 });

@@ -22,9 +22,7 @@ export function CommonInfoDialog({ title, content, buttonText, onConfirm, close 
       <View style={dialogStyles.card} testID="common-info-dialog">
         <DialogCloseIcon onPress={close} />
         <Text style={dialogStyles.title}>{title}</Text>
-        {content !== null ? (
-          <Text style={[dialogStyles.body, styles.content]}>{content}</Text>
-        ) : null}
+        {content !== null ? <Text style={[dialogStyles.body, styles.content]}>{content}</Text> : null}
         <RoundedButton
           title={buttonText}
           style={[dialogStyles.button, styles.button]}

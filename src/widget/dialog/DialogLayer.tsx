@@ -8,12 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 export function DialogLayer({ onTapOutside, children }: { onTapOutside?: () => void; children: ReactNode }) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onTapOutside}
-        accessible={false}
-        testID="dialog-layer"
-      />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} accessible={false} testID="dialog-layer" />
       {children}
     </View>
   );

@@ -2,7 +2,15 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Fades its child in when it first appears. */
-export function FadeIn({ durationMs = 200, style, children }: { durationMs?: number; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function FadeIn({
+  durationMs = 200,
+  style,
+  children,
+}: {
+  durationMs?: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });

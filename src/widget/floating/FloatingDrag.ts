@@ -53,12 +53,14 @@ export class FloatingDrag {
         width: FloatingWindowHost.screenWidth,
         height: FloatingWindowHost.screenHeight,
       });
-      Animated.timing(this.placed, { toValue: { x: rest.left, y: rest.top }, duration: SNAP_MS, useNativeDriver: false }).start(
-        () => {
-          this.window.position = rest;
-          this.window.handlers.onMoveEnd?.(rest.left, rest.top);
-        },
-      );
+      Animated.timing(this.placed, {
+        toValue: { x: rest.left, y: rest.top },
+        duration: SNAP_MS,
+        useNativeDriver: false,
+      }).start(() => {
+        this.window.position = rest;
+        this.window.handlers.onMoveEnd?.(rest.left, rest.top);
+      });
     });
   }
 

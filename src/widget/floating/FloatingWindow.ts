@@ -58,7 +58,11 @@ export class FloatingWindow {
    * Where a window released at `at` comes to rest: at the nearer side edge (when snapping), and
    * inside the screen in both directions.
    */
-  restingPosition(at: FloatingPosition, size: { width: number; height: number }, screen: { width: number; height: number }): FloatingPosition {
+  restingPosition(
+    at: FloatingPosition,
+    size: { width: number; height: number },
+    screen: { width: number; height: number },
+  ): FloatingPosition {
     const maxLeft = Math.max(0, screen.width - size.width);
     const maxTop = Math.max(0, screen.height - size.height);
     const left = this.settings.snapToSide

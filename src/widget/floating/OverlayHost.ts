@@ -13,7 +13,11 @@ class OverlayEntries {
   private nextId = 1;
 
   constructor() {
-    makeObservable<OverlayEntries, 'removeEntry'>(this, { entries: observableRef, insert: action, removeEntry: action });
+    makeObservable<OverlayEntries, 'removeEntry'>(this, {
+      entries: observableRef,
+      insert: action,
+      removeEntry: action,
+    });
   }
 
   insert(component: ComponentType): OverlayEntry {

@@ -12,7 +12,15 @@ export function clampProgress(percent: number): number {
 }
 
 /** The NFT viewer's carousel timer: a thin ring filling clockwise from the top, a label in its centre. */
-export function CarouselProgressRing({ percent, color, label }: { percent: number; color: ColorValue; label?: ReactNode }) {
+export function CarouselProgressRing({
+  percent,
+  color,
+  label,
+}: {
+  percent: number;
+  color: ColorValue;
+  label?: ReactNode;
+}) {
   const size = RING_RADIUS * 2;
   const r = RING_RADIUS - RING_LINE_WIDTH / 2;
   const length = 2 * Math.PI * r;

@@ -17,7 +17,15 @@ export function innerShadowSigma(blurRadius: number): number {
  * the side opposite to its offset. The shadows follow the box (and corner radius) given in `style`,
  * which is the shape of every child the app uses here.
  */
-export function InnerShadow({ shadows, style, children }: { shadows: Shadow[]; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function InnerShadow({
+  shadows,
+  style,
+  children,
+}: {
+  shadows: Shadow[];
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   if (children === undefined || children === null) return null;
   const radius = StyleSheet.flatten(style)?.borderRadius;
   return (

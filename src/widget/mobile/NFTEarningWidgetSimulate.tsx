@@ -21,7 +21,12 @@ export const NFTEarningWidgetSimulate = screen(
     >
       <View style={styles.line}>
         <TodayZundText style={earningStyles.total} />
-        <AssetImage path="assets/images/mobile/common/simulating_icon2.png" width={68} height={18} style={styles.badge} />
+        <AssetImage
+          path="assets/images/mobile/common/simulating_icon2.png"
+          width={68}
+          height={18}
+          style={styles.badge}
+        />
       </View>
       <Text style={earningStyles.caption}>Connect wallet to enable earning</Text>
     </EarningCard>

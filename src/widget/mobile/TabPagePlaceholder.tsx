@@ -7,7 +7,17 @@ import { AppSizes } from '../../theme/AppSizes';
 import { PageTitleBar } from './PageTitleBar';
 
 /** A page whose content arrives with its own feature: its title and one line about it. */
-export function TabPagePlaceholder({ title, line, leading, testID }: { title: string; line: string; leading?: ReactNode; testID?: string }) {
+export function TabPagePlaceholder({
+  title,
+  line,
+  leading,
+  testID,
+}: {
+  title: string;
+  line: string;
+  leading?: ReactNode;
+  testID?: string;
+}) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
       <PageTitleBar title={title} leading={leading} />

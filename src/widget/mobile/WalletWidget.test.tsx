@@ -93,12 +93,15 @@ describe('WalletWidget', () => {
     expect(WalletWidget.loadBalances).toHaveBeenCalledTimes(2);
   });
 
-  test.each([true, false])('the ZUND icon turns only if the window was hidden when first shown (%p), and keeps that', (hidden) => {
-    runInAction(() => (AppController.i.isFloatingHidden = hidden));
-    render(<WalletWidget />);
-    const icon = () => view.UNSAFE_getAllByType(TurningView)[0];
-    expect(icon().props.turning).toBe(hidden);
-    act(() => runInAction(() => (AppController.i.isFloatingHidden = !hidden)));
-    expect(icon().props.turning).toBe(hidden);
-  });
+  test.each([true, false])(
+    'the ZUND icon turns only if the window was hidden when first shown (%p), and keeps that',
+    (hidden) => {
+      runInAction(() => (AppController.i.isFloatingHidden = hidden));
+      render(<WalletWidget />);
+      const icon = () => view.UNSAFE_getAllByType(TurningView)[0];
+      expect(icon().props.turning).toBe(hidden);
+      act(() => runInAction(() => (AppController.i.isFloatingHidden = !hidden)));
+      expect(icon().props.turning).toBe(hidden);
+    },
+  );
 });

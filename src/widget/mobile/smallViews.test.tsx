@@ -35,10 +35,16 @@ describe('InnerShadow', () => {
     const { rerender } = render(<InnerShadow shadows={[]}>{child}</InnerShadow>);
     expect(view.queryByTestId('inner-shadow')).toBeNull();
     const glow = { color: '#FFFFFF', offset: { x: 0, y: 0 }, blurRadius: 4 };
-    rerender(<InnerShadow shadows={[glow]} style={{ borderRadius: 8 }}>{child}</InnerShadow>);
+    rerender(
+      <InnerShadow shadows={[glow]} style={{ borderRadius: 8 }}>
+        {child}
+      </InnerShadow>,
+    );
     const style = StyleSheet.flatten(view.getByTestId('inner-shadow').props.style);
     expect(style.borderRadius).toBe(8);
-    expect(style.boxShadow).toEqual([{ inset: true, offsetX: 0, offsetY: 0, blurRadius: 2 * innerShadowSigma(4), color: '#FFFFFF' }]);
+    expect(style.boxShadow).toEqual([
+      { inset: true, offsetX: 0, offsetY: 0, blurRadius: 2 * innerShadowSigma(4), color: '#FFFFFF' },
+    ]);
   });
 
   test('without a child nothing is painted', () => {
@@ -96,7 +102,9 @@ describe('UnConnectedPageContent', () => {
   test('shows its title and the lock text; "Connect" asks for the wallet chooser', async () => {
     const heard: string[] = [];
     const sub = EventBusUtil.listen((e) => heard.push(e.name));
-    render(<UnConnectedPageContent title="REWARDS" background="assets/images/mobile/profile/profile_unconnect_mask.png" />);
+    render(
+      <UnConnectedPageContent title="REWARDS" background="assets/images/mobile/profile/profile_unconnect_mask.png" />,
+    );
     expect(view.getByTestId('unconnected-page')).toHaveTextContent(/REWARDS.*Please connect Nuvra APP to your wallet/);
     await act(async () => fireEvent.press(view.getByTestId('unconnected-connect')));
     sub.cancel();

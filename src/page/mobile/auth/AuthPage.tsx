@@ -26,7 +26,14 @@ export const AuthPage = screen(
       line="Your crypto wallet securely stores your digital goods and cryptocurrencies. Wallet providers will be offered here."
       testID="auth-page"
       leading={
-        <Pressable onPress={() => AppNavigator.pop()} hitSlop={12} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="auth-back">
+        <Pressable
+          onPress={() => AppNavigator.pop()}
+          hitSlop={12}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="auth-back"
+        >
           <Svg width={24} height={24} viewBox="0 0 24 24">
             <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={AppColors.black.css} />
           </Svg>

@@ -27,7 +27,10 @@ export class _BottomBarViewState extends ScreenState<BottomBarViewProps> {
 function Bar({ state, props }: { state: _BottomBarViewState; props: BottomBarViewProps }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: AppSizes.bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]} testID="bottom-bar">
+    <View
+      style={[styles.bar, { height: AppSizes.bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]}
+      testID="bottom-bar"
+    >
       {props.tabs.map((tab, i) => {
         const current = i === props.currentIndex;
         return (
@@ -39,7 +42,12 @@ function Bar({ state, props }: { state: _BottomBarViewState; props: BottomBarVie
             accessibilityState={{ selected: current }}
             testID={`home-tab-${i}`}
           >
-            <AssetImage path={current ? tab.selectedImage : tab.unselectedImage} width={30} height={30} testID={`home-tab-icon-${i}`} />
+            <AssetImage
+              path={current ? tab.selectedImage : tab.unselectedImage}
+              width={30}
+              height={30}
+              testID={`home-tab-icon-${i}`}
+            />
           </Pressable>
         );
       })}
@@ -48,7 +56,11 @@ function Bar({ state, props }: { state: _BottomBarViewState; props: BottomBarVie
 }
 
 /** The home page's bar of image tabs. */
-export const BottomBarView = screen(_BottomBarViewState, (state, props) => <Bar state={state} props={props} />, 'BottomBarView');
+export const BottomBarView = screen(
+  _BottomBarViewState,
+  (state, props) => <Bar state={state} props={props} />,
+  'BottomBarView',
+);
 
 const styles = StyleSheet.create({
   bar: {

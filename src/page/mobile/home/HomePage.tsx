@@ -32,8 +32,15 @@ const icon = MyStringAssetImage.pngPath;
 const WINDOW_HIDE_DEPTH = 72;
 
 // The Bounty and Profile icons are crossed in the asset names: Bounty shows "show", Profile "bounty".
-const discoverTab = () => new TabBarModel(icon('tabbar/discover_unselect'), icon('tabbar/discover_select'), () => <DiscoverPage />, 'DiscoverPage');
-const bountyTab = () => new TabBarModel(icon('tabbar/show_unselect'), icon('tabbar/show_select'), () => <BountyPage />, 'BountyPage');
+const discoverTab = () =>
+  new TabBarModel(
+    icon('tabbar/discover_unselect'),
+    icon('tabbar/discover_select'),
+    () => <DiscoverPage />,
+    'DiscoverPage',
+  );
+const bountyTab = () =>
+  new TabBarModel(icon('tabbar/show_unselect'), icon('tabbar/show_select'), () => <BountyPage />, 'BountyPage');
 const rewardsIcons = [icon('tabbar/dashboard_unselect'), icon('tabbar/dashboard_select')] as const;
 const profileIcons = [icon('tabbar/bounty_unselect'), icon('tabbar/bounty_select')] as const;
 
@@ -51,7 +58,9 @@ function unconnectedTabs(): TabBarModel[] {
     discoverTab(),
     new TabBarModel(
       ...rewardsIcons,
-      () => <UnConnectedPageContent title="REWARDS" background="assets/images/mobile/profile/profile_unconnect_mask.png" />,
+      () => (
+        <UnConnectedPageContent title="REWARDS" background="assets/images/mobile/profile/profile_unconnect_mask.png" />
+      ),
       'UnConnectedPageContent',
     ),
     bountyTab(),
@@ -187,7 +196,12 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
     return (
       <SafeAreaView style={styles.pillArea} edges={['top']} pointerEvents="box-none">
         <View style={styles.pillBox} pointerEvents="box-none">
-          <Pressable onPress={() => this._onWalletTap()} accessibilityRole="button" accessibilityLabel="Earning window" testID="wallet-pill">
+          <Pressable
+            onPress={() => this._onWalletTap()}
+            accessibilityRole="button"
+            accessibilityLabel="Earning window"
+            testID="wallet-pill"
+          >
             <WalletWidget />
           </Pressable>
         </View>

@@ -29,7 +29,13 @@ const PAGE_MS = 300;
 
 export class _IntroduceState extends ScreenState<{ args: undefined }> {
   readonly _imagePath = 'assets/images/mobile/common/';
-  readonly _images = ['1_guide_icon2.png', '2_guide_icon2.png', '3_guide_icon2.png', '4_guide_icon2.png', '5_guide_icon2.png'];
+  readonly _images = [
+    '1_guide_icon2.png',
+    '2_guide_icon2.png',
+    '3_guide_icon2.png',
+    '4_guide_icon2.png',
+    '5_guide_icon2.png',
+  ];
   readonly _titles = ['CONNECT WALLET,', 'FREE MINT', 'LEVEL UP', 'STAY ACTIVE', 'OPEN A NEW'];
   readonly _subtitles = ['SHOWCASE NFT', 'JOIN COMMUNITY', 'SHARE VALUE', 'GET REWARD', 'SOCIAL LIFE'];
   readonly _descriptions = [
@@ -96,7 +102,9 @@ export class _IntroduceState extends ScreenState<{ args: undefined }> {
 }
 
 const Dots = observer(function Dots({ state }: { state: _IntroduceState }) {
-  return <WormIndicator count={state._images.length} position={state._pagePosition} onDotTap={(i) => state.changeIndex(i)} />;
+  return (
+    <WormIndicator count={state._images.length} position={state._pagePosition} onDotTap={(i) => state.changeIndex(i)} />
+  );
 });
 
 function GuidePage({ state, index, width }: { state: _IntroduceState; index: number; width: number }) {
@@ -119,10 +127,7 @@ function Pager({ state }: { state: _IntroduceState }) {
   const c = state._pageController;
   const width = c.pageWidth || windowWidth;
   return (
-    <View
-      style={styles.pager}
-      onLayout={(e: LayoutChangeEvent) => c.setPageWidth(e.nativeEvent.layout.width)}
-    >
+    <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => c.setPageWidth(e.nativeEvent.layout.width)}>
       <FlatList
         ref={(l) => c.attach(l as FlatList<unknown> | null)}
         data={state._images}
@@ -160,7 +165,12 @@ export const Introduce = screen(
       </View>
       <Pager state={state} />
       <Dots state={state} />
-      <Pressable onPress={() => state._onButtonAction()} style={styles.button} accessibilityRole="button" testID="introduce-next">
+      <Pressable
+        onPress={() => state._onButtonAction()}
+        style={styles.button}
+        accessibilityRole="button"
+        testID="introduce-next"
+      >
         <AssetImage
           path={`assets/images/mobile/common/${state.isLastPage ? 'start_to_main.png' : 'next_introduce_icon.png'}`}
           width="100%"

@@ -18,7 +18,15 @@ export function wormGeometry(position: number, count: number): { left: number; w
 }
 
 /** Page dots with a worm that follows the pager; a dot tap reports its index. */
-export function WormIndicator({ count, position, onDotTap }: { count: number; position: number; onDotTap: (index: number) => void }) {
+export function WormIndicator({
+  count,
+  position,
+  onDotTap,
+}: {
+  count: number;
+  position: number;
+  onDotTap: (index: number) => void;
+}) {
   const worm = wormGeometry(position, count);
   return (
     <View style={[styles.row, { width: count * DOT + (count - 1) * SPACING }]} testID="introduce-dots">
@@ -43,6 +51,13 @@ export function WormIndicator({ count, position, onDotTap }: { count: number; po
 
 const styles = StyleSheet.create({
   row: { height: DOT, alignSelf: 'center' },
-  dot: { position: 'absolute', top: 0, width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: AppColors.dot.css },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: AppColors.dot.css,
+  },
   worm: { position: 'absolute', borderRadius: DOT / 2, backgroundColor: AppColors.buttonBlue.css },
 });

@@ -10,7 +10,11 @@ export function showUpgradeDialog(offer: UpdateOffer): void {
     () => (
       <View style={styles.box} testID="upgrade-dialog">
         <Text style={styles.title}>New version available</Text>
-        <Pressable style={styles.button} onPress={() => void AppController.i.upgradeVersion()} accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => void AppController.i.upgradeVersion()}
+          accessibilityRole="button"
+        >
           <Text style={styles.buttonText}>Upgrade</Text>
         </Pressable>
       </View>
@@ -22,6 +26,13 @@ export function showUpgradeDialog(offer: UpdateOffer): void {
 const styles = StyleSheet.create({
   box: { width: 300, borderRadius: 16, backgroundColor: '#FFFFFF', padding: 24, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 20 },
-  button: { height: 44, alignSelf: 'stretch', borderRadius: 22, backgroundColor: '#448AFF', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 44,
+    alignSelf: 'stretch',
+    borderRadius: 22,
+    backgroundColor: '#448AFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

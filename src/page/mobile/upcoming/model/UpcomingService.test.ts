@@ -3,7 +3,14 @@ jest.mock('../../../../config/BuildConfig', () =>
 );
 
 import { NetError } from '../../../../http/NetError';
-import { appController, type LocalBackend, loginAs, recordToasts, settle, startBackend } from '../../../../http/backendForTests';
+import {
+  appController,
+  type LocalBackend,
+  loginAs,
+  recordToasts,
+  settle,
+  startBackend,
+} from '../../../../http/backendForTests';
 import { Analytics, RecordingAnalyticsSink } from '../../../../platform/Analytics';
 import { CrashReporter, RecordingCrashSink } from '../../../../platform/CrashReporter';
 import { DialogHost } from '../../../../widget/dialog/DialogHost';
