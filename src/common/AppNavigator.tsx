@@ -13,6 +13,8 @@ export type RootStackParams = {
 export interface PageDef<A> {
   readonly name: string;
   readonly component: ComponentType<{ args: A }>;
+  /** Starts loading a page whose code arrives on demand. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 export function definePage<A = undefined>(name: string, component: ComponentType<{ args: A }>): PageDef<A> {

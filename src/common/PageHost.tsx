@@ -1,8 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../theme/AppColors';
+import { LoadingWidget } from '../widget/indicator/LoadingWidget';
 import { AppNavigator, type RootStackParams } from './AppNavigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
+
+/** Shown for the moment a page's code is still loading. */
+export function PageLoadingView() {
+  return (
+    <View style={styles.loading} testID="page-loading">
+      <LoadingWidget />
+    </View>
+  );
+}
 
 /** Renders a pushed page with its arguments, inside its own error boundary. */
 export function PageHost({ route }: NativeStackScreenProps<RootStackParams, 'Page'>) {
@@ -11,7 +23,13 @@ export function PageHost({ route }: NativeStackScreenProps<RootStackParams, 'Pag
   const Page = page.def.component;
   return (
     <PageErrorBoundary>
-      <Page args={page.args} />
+      <Suspense fallback={<PageLoadingView />}>
+        <Page args={page.args} />
+      </Suspense>
     </PageErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white.css },
+});

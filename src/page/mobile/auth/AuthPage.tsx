@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppNavigator, definePage } from '../../../common/AppNavigator';
+import { AppNavigator } from '../../../common/AppNavigator';
 import { Common } from '../../../common/Common';
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { AppColors } from '../../../theme/AppColors';
@@ -43,8 +43,6 @@ export const AuthPage = screen(
   ),
   'AuthPage',
 );
-
-export const AuthPageRoute = definePage('AuthPage', AuthPage);
 
 const styles = StyleSheet.create({
   back: { marginRight: 16 },

@@ -9,6 +9,7 @@ import { Common } from '../../../common/Common';
 import { CommonEvent } from '../../../common/CommonEvent';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { Global } from '../../../common/Global';
+import { Pages } from '../../../common/Pages';
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { AppPlatform } from '../../../platform/AppPlatform';
 import { AppColors } from '../../../theme/AppColors';
@@ -19,7 +20,6 @@ import { FloatingWindowHost } from '../../../widget/floating/FloatingWindowHost'
 import type { FloatingWindow } from '../../../widget/floating/FloatingWindow';
 import { UnConnectedPageContent } from '../../../widget/mobile/UnConnectedPageContent';
 import { WalletWidget } from '../../../widget/mobile/WalletWidget';
-import { AuthPageRoute } from '../auth/AuthPage';
 import { BountyPage } from '../bounty/BountyPage';
 import { DiscoverPage } from '../discover/DiscoverPage';
 import { ProfilePage } from '../profile/ProfilePage';
@@ -130,7 +130,7 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
         case 'route_to_auth':
           if (Common.is_auth) return;
           Common.is_auth = true;
-          void AppNavigator.push(AuthPageRoute, undefined);
+          void AppNavigator.push(Pages.AuthPage, undefined);
           break;
         case 'route_to_home_refresh_state':
           this._configWalletInfoAddress();

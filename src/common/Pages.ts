@@ -1,0 +1,79 @@
+import { lazyPage } from './LazyPage';
+
+/**
+ * Every page that can be pushed, by its fixed name. Each loads its code when first opened, so the
+ * first screen carries only the home screen. A page whose feature has not arrived yet opens a
+ * stand-in with its title; its entry points at the real module once it exists. Arguments of a
+ * stand-in are `unknown`: the real page gives them their type.
+ */
+const soon = (title: string, line: string, testID: string) => () =>
+  import('../page/mobile/placeholder/PlaceholderPage').then((m) => m.placeholderPage(title, line, testID));
+
+export const Pages = {
+  AuthPage: lazyPage<undefined>('AuthPage', () => import('../page/mobile/auth/AuthPage').then((m) => m.AuthPage)),
+  WalletConnectPage: lazyPage<unknown>(
+    'WalletConnectPage',
+    soon('Connect with wallet', 'Binding this phone to your wallet will be offered here.', 'wallet-connect-page'),
+  ),
+  SettingsPage: lazyPage<unknown>(
+    'SettingsPage',
+    soon('Settings', 'Your bound address, the app version and log-out will show here.', 'settings-page'),
+  ),
+  SettingPage: lazyPage<unknown>(
+    'SettingPage',
+    soon('Network Selection', 'The main and back-up network lines will show here.', 'setting-page'),
+  ),
+  ContactPage: lazyPage<unknown>(
+    'ContactPage',
+    soon('About', "The service's web site and communities will show here.", 'contact-page'),
+  ),
+  VersionPage: lazyPage<unknown>('VersionPage', soon('Version', 'The app version will show here.', 'version-page')),
+  WebPage: lazyPage<unknown>('WebPage', soon('Nuvra', 'This web page will open here.', 'web-page')),
+  NftScoreV2Page: lazyPage<unknown>(
+    'NftScoreV2Page',
+    soon('NFT Score', "Your wallet's NFT score and its parts will show here.", 'nft-score-page'),
+  ),
+  ShareScore: lazyPage<unknown>(
+    'ShareScore',
+    soon('Share', 'A card of your NFT score to save and share will show here.', 'share-score-page'),
+  ),
+  RewardsTaskPage: lazyPage<unknown>(
+    'RewardsTaskPage',
+    soon('Daily Tasks', 'Sign-in and the daily tasks will show here.', 'rewards-task-page'),
+  ),
+  PlayListPage: lazyPage<unknown>(
+    'PlayListPage',
+    soon('Play List', 'The NFTs your frame plays will show here.', 'play-list-page'),
+  ),
+  SearchPage: lazyPage<unknown>(
+    'SearchPage',
+    soon('Search', 'Collections found by name will show here.', 'search-page'),
+  ),
+  SearchDiscover: lazyPage<unknown>(
+    'SearchDiscover',
+    soon('Collections', 'Ranked collections will show here.', 'search-discover-page'),
+  ),
+  SeriesPage: lazyPage<unknown>(
+    'SeriesPage',
+    soon('Collection', "The collection's details and NFTs will show here.", 'series-page'),
+  ),
+  SeriesSharePage: lazyPage<unknown>(
+    'SeriesSharePage',
+    soon('Share', 'A card of this collection to save and share will show here.', 'series-share-page'),
+  ),
+  UpcomingDetailPage: lazyPage<unknown>(
+    'UpcomingDetailPage',
+    soon('Drop', "The drop's countdown, figures and charts will show here.", 'upcoming-detail-page'),
+  ),
+  ShareWidget: lazyPage<unknown>(
+    'ShareWidget',
+    soon('Share', 'A card of this drop to save and share will show here.', 'share-widget-page'),
+  ),
+  ViewingNft: lazyPage<unknown>('ViewingNft', soon('NFT', 'The NFTs will show here full screen.', 'viewing-nft-page')),
+  FullScreenVideoPlayer: lazyPage<unknown>(
+    'FullScreenVideoPlayer',
+    soon('Video', 'The video will play here full screen.', 'full-screen-video-page'),
+  ),
+} as const;
+
+export type PageName = keyof typeof Pages;
