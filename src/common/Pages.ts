@@ -41,9 +41,8 @@ export const Pages = {
     'RewardsTaskPage',
     soon('Daily Tasks', 'Sign-in and the daily tasks will show here.', 'rewards-task-page'),
   ),
-  PlayListPage: lazyPage<unknown>(
-    'PlayListPage',
-    soon('Play List', 'The NFTs your frame plays will show here.', 'play-list-page'),
+  PlayListPage: lazyPage<undefined>('PlayListPage', () =>
+    import('../page/mobile/profile/PlayListPage').then((m) => m.PlayListPage),
   ),
   SearchPage: lazyPage<unknown>(
     'SearchPage',
