@@ -1,6 +1,15 @@
 // Unit and component tests; the browser tests have their own config in e2e/.
+const preset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [SOURCES]: [babelJest, { ...babelOptions, plugins: [require.resolve('./jest/babelDynamicImport.js')] }],
+  },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // A cold machine transforms modules inside the first test of a file: give it room.
   testTimeout: 30_000,

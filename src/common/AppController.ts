@@ -41,7 +41,8 @@ export class AppController extends Controller {
   downloadCount: number | undefined = undefined;
   downloadTotal: number | undefined = undefined;
   isAreaLimit = true;
-  isConnected = false;
+  /** Starts from the stored address, so the first build of the home page shows the right tabs. */
+  isConnected = this.address !== '';
   todayZund = 0;
   isFloatingHidden = true;
   isEarningStopped = false;

@@ -4,13 +4,25 @@ import type { PageDef } from './AppNavigator';
 
 type PageComponent<A> = ComponentType<{ args: A }>;
 
+/** A view whose code loads when it is first shown (its own chunk on web), and a way to start that early. */
+export interface LazyView<P> {
+  readonly component: ComponentType<P>;
+  readonly preload: () => Promise<ComponentType<P>>;
+}
+
+/** `load` resolves to the view's component; it runs once, whoever asks first. */
+export function lazyView<P>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: Promise<ComponentType<P>> | undefined;
+  const preload = () => (loaded ??= load());
+  const component = lazy(async () => ({ default: await preload() }));
+  return { component, preload };
+}
+
 /**
  * A page whose code loads when it is first opened (its own chunk on web). `load` resolves to the
  * page's component; the page name is fixed here so screen views never depend on loaded code.
  */
 export function lazyPage<A>(name: string, load: () => Promise<PageComponent<A>>): PageDef<A> {
-  let loaded: Promise<PageComponent<A>> | undefined;
-  const preload = () => (loaded ??= load());
-  const component = lazy(async () => ({ default: await preload() }));
+  const { component, preload } = lazyView(load);
   return { name, component, preload };
 }

@@ -1,7 +1,9 @@
+import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { HomePage } from '../page/mobile/home/HomePage';
-import { Introduce } from '../page/mobile/introduce/Introduce';
+import { lazyView } from './LazyPage';
+import { PageLoadingView } from './PageHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { ScreenState, screen } from './ScreenState';
 
@@ -9,6 +11,9 @@ export interface PageContentProps {
   isInit: boolean;
   firstLaunch: boolean;
 }
+
+// The guide shows once in the app's life: a returning user's first screen never loads it.
+const IntroduceView = lazyView(() => import('../page/mobile/introduce/Introduce').then((m) => m.Introduce));
 
 export class _PageContentState extends ScreenState<PageContentProps> {}
 
@@ -19,7 +24,13 @@ export const PageContent = screen(
     if (!props.isInit) return <View style={{ flex: 1 }} />;
     return (
       <PageErrorBoundary>
-        {props.firstLaunch ? <Introduce args={undefined} /> : <HomePage args={undefined} />}
+        {props.firstLaunch ? (
+          <Suspense fallback={<PageLoadingView />}>
+            <IntroduceView.component args={undefined} />
+          </Suspense>
+        ) : (
+          <HomePage args={undefined} />
+        )}
       </PageErrorBoundary>
     );
   },

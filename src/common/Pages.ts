@@ -1,3 +1,5 @@
+import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
+import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
 import { lazyPage } from './LazyPage';
 
 /**
@@ -69,6 +71,12 @@ export const Pages = {
     soon('Share', 'A card of this drop to save and share will show here.', 'share-widget-page'),
   ),
   ViewingNft: lazyPage<unknown>('ViewingNft', soon('NFT', 'The NFTs will show here full screen.', 'viewing-nft-page')),
+  ImagePreviewPage: lazyPage<ImagePreviewArgs>('ImagePreviewPage', () =>
+    import('../widget/image/ImagePreviewPage').then((m) => m.ImagePreviewPage),
+  ),
+  ImageGalleryPage: lazyPage<ImageGalleryArgs>('ImageGalleryPage', () =>
+    import('../widget/image/ImageGalleryPage').then((m) => m.ImageGalleryPage),
+  ),
   FullScreenVideoPlayer: lazyPage<unknown>(
     'FullScreenVideoPlayer',
     soon('Video', 'The video will play here full screen.', 'full-screen-video-page'),

@@ -3,11 +3,10 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from '../../common/AppNavigator';
 import { Common } from '../../common/Common';
+import { Pages } from '../../common/Pages';
 import { AppPlatform } from '../../platform/AppPlatform';
 import { BoxFitting } from './BoxFit';
 import { CommonImage, type CommonImageProps } from './CommonImage';
-import { ImageGalleryPage } from './ImageGalleryPage';
-import { ImagePreviewPage } from './ImagePreviewPage';
 import { NftPlaceholder } from './NftPlaceholder';
 
 // The area-limit flag, as the app controller holds it.
@@ -285,10 +284,10 @@ describe('a tap with preview on', () => {
     expect(push).toHaveBeenCalledTimes(1);
     const [def, args] = push.mock.calls[0];
     if (opens === 'gallery') {
-      expect(def).toBe(ImageGalleryPage);
+      expect(def).toBe(Pages.ImageGalleryPage);
       expect(args).toMatchObject({ count: 5, index: 3, builder });
     } else {
-      expect(def).toBe(ImagePreviewPage);
+      expect(def).toBe(Pages.ImagePreviewPage);
     }
   });
 });

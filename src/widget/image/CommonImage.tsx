@@ -4,12 +4,11 @@ import { Dimensions, Keyboard, Pressable, StyleSheet, View, type ViewStyle } fro
 import { AppController } from '../../common/AppController';
 import { AppNavigator } from '../../common/AppNavigator';
 import { Common } from '../../common/Common';
+import { Pages } from '../../common/Pages';
 import { AppPlatform } from '../../platform/AppPlatform';
 import type { BoxFit } from './BoxFit';
 import type { GalleryPageOptions } from './GalleryPageOptions';
 import { GalleryVideoPlaceholder } from './GalleryVideoPlaceholder';
-import { ImageGalleryPage } from './ImageGalleryPage';
-import { ImagePreviewPage } from './ImagePreviewPage';
 import { ImageUrl } from './ImageUrl';
 import { type PictureSource, PictureSources } from './PictureSource';
 import { RasterImage } from './RasterImage';
@@ -199,7 +198,7 @@ export class CommonImage extends Component<CommonImageProps> {
     Keyboard.dismiss();
     const p = this.props;
     if (CommonImage.opensGallery(p)) {
-      void AppNavigator.push(ImageGalleryPage, {
+      void AppNavigator.push(Pages.ImageGalleryPage, {
         count: p.previewCount as number,
         index: p.previewIndex as number,
         builder: p.previewBuilder as (index: number) => GalleryPageOptions,
@@ -209,7 +208,7 @@ export class CommonImage extends Component<CommonImageProps> {
     const child = CommonImage.isSvg(p.url)
       ? CommonImage._previewSvg(p.url, p.replaceUrl, p.headers)
       : CommonImage._previewRaster(CommonImage._imageProvider(p.url, p.replaceUrl, p.headers));
-    void AppNavigator.push(ImagePreviewPage, { child });
+    void AppNavigator.push(Pages.ImagePreviewPage, { child });
   };
 
   override render(): ReactNode {

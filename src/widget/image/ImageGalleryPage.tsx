@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { definePage } from '../../common/AppNavigator';
 import { AppColors } from '../../theme/AppColors';
 import type { GalleryPageOptions } from './GalleryPageOptions';
 import { PictureSources } from './PictureSource';
@@ -37,8 +36,8 @@ function GalleryPage({ options }: { options: GalleryPageOptions }) {
   );
 }
 
-/** A horizontally swiping gallery of zoomable pages, one page per screen width. */
-function ImageGallery({ args }: { args: ImageGalleryArgs }) {
+/** A horizontally swiping gallery of zoomable pages, one page per screen width (`Pages.ImageGalleryPage`). */
+export function ImageGalleryPage({ args }: { args: ImageGalleryArgs }) {
   const { width } = useWindowDimensions();
   const pages = useMemo(() => Array.from({ length: args.count }, (_, i) => i), [args.count]);
   const renderItem = ({ item }: ListRenderItemInfo<number>) => (
@@ -63,8 +62,6 @@ function ImageGallery({ args }: { args: ImageGalleryArgs }) {
     </View>
   );
 }
-
-export const ImageGalleryPage = definePage<ImageGalleryArgs>('ImageGalleryPage', ImageGallery);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black.css },

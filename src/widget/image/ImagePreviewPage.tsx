@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppNavigator, definePage } from '../../common/AppNavigator';
+import { AppNavigator } from '../../common/AppNavigator';
 import { AppColors } from '../../theme/AppColors';
 import { ZoomableView } from './ZoomableView';
 
@@ -10,16 +10,14 @@ export interface ImagePreviewArgs {
   child: ReactNode;
 }
 
-/** The full-screen zoomable view of one picture; a tap on it closes the page. */
-function ImagePreview({ args }: { args: ImagePreviewArgs }) {
+/** The full-screen zoomable view of one picture; a tap on it closes the page (opened as `Pages.ImagePreviewPage`). */
+export function ImagePreviewPage({ args }: { args: ImagePreviewArgs }) {
   return (
     <View style={styles.page} testID="image-preview-page">
       <ZoomableView onTapUp={() => AppNavigator.pop()}>{args.child}</ZoomableView>
     </View>
   );
 }
-
-export const ImagePreviewPage = definePage<ImagePreviewArgs>('ImagePreviewPage', ImagePreview);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black.css },

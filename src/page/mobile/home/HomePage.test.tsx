@@ -84,8 +84,8 @@ describe('tab lists', () => {
     await start(os, connected ? '0xabc' : '');
     expect(tabIcons()).toHaveLength(pages.length);
     for (let i = 1; i < pages.length; i++) await tapTab(i);
-    // Turning connected after the first frame builds the first page once more.
-    expect(screenViews()).toEqual(connected ? ['DiscoverPage', ...pages] : pages);
+    // The connected state is known at the first build: the first page is built once.
+    expect(screenViews()).toEqual(pages);
   });
 
   test.each<[AppOs, string[]]>([
@@ -106,7 +106,7 @@ describe('tab lists', () => {
   test('on iOS Profile is at index 2; the same index shows the other list after the state changes', async () => {
     await start('ios', '0xabc');
     await tapTab(2);
-    expect(view.getByTestId('profile-page')).toBeTruthy();
+    expect(await view.findByTestId('profile-page')).toBeTruthy();
     KeyValueBackend.remove('address');
     await act(async () => EventBusUtil.fire(new CommonEvent('route_to_home_refresh_state')));
     await settle();
@@ -125,15 +125,15 @@ describe('tab lists', () => {
 });
 
 describe('home page', () => {
-  test('with a stored address: app open, connected after the first frame, the pill, one alive report, window closed', async () => {
+  test('with a stored address: app open, connected in the first build, the pill, one alive report, window closed', async () => {
     AppPlatform.overrideForTest('android');
     KeyValueBackend.write('address', '0xabc');
     render(<HomePage args={undefined} />);
-    expect(app.isConnected).toBe(false);
-    expect(view.queryByTestId('wallet-pill')).toBeNull();
-    await settle();
+    // Nothing waits for a frame: the first build already has the pill.
     expect(app.isConnected).toBe(true);
     expect(view.getByTestId('wallet-pill')).toBeTruthy();
+    await settle();
+    expect(screenViews()).toEqual(['DiscoverPage']);
     expect(analytics.records[0]).toEqual({ kind: 'app_open', name: 'app_open' });
     expect(events.filter((e) => e === 'refresh_alive_event')).toHaveLength(1);
     expect(Global.sharedNFTEarningFloatingWidget().isShowing).toBe(false);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { Common } from '../../../common/Common';
 import { CommonEvent } from '../../../common/CommonEvent';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { Global } from '../../../common/Global';
+import { lazyView } from '../../../common/LazyPage';
+import { PageLoadingView } from '../../../common/PageHost';
 import { Pages } from '../../../common/Pages';
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { AppPlatform } from '../../../platform/AppPlatform';
@@ -20,16 +22,18 @@ import { FloatingWindowHost } from '../../../widget/floating/FloatingWindowHost'
 import type { FloatingWindow } from '../../../widget/floating/FloatingWindow';
 import { UnConnectedPageContent } from '../../../widget/mobile/UnConnectedPageContent';
 import { WalletWidget } from '../../../widget/mobile/WalletWidget';
-import { BountyPage } from '../bounty/BountyPage';
 import { DiscoverPage } from '../discover/DiscoverPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { RewardsPage } from '../rewards/RewardsPage';
 import { BottomBarView } from './BottomBarView';
 import { TabBarModel } from './TabBarModel';
 
 const icon = MyStringAssetImage.pngPath;
 /** The floating window's lower part, this far below its top edge, must reach the bar to hide it. */
 const WINDOW_HIDE_DEPTH = 72;
+
+// Only the first tab is part of the first screen; the others load when first shown.
+const RewardsTab = lazyView(() => import('../rewards/RewardsPage').then((m) => m.RewardsPage));
+const BountyTab = lazyView(() => import('../bounty/BountyPage').then((m) => m.BountyPage));
+const ProfileTab = lazyView(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
 
 // The Bounty and Profile icons are crossed in the asset names: Bounty shows "show", Profile "bounty".
 const discoverTab = () =>
@@ -40,16 +44,21 @@ const discoverTab = () =>
     'DiscoverPage',
   );
 const bountyTab = () =>
-  new TabBarModel(icon('tabbar/show_unselect'), icon('tabbar/show_select'), () => <BountyPage />, 'BountyPage');
+  new TabBarModel(
+    icon('tabbar/show_unselect'),
+    icon('tabbar/show_select'),
+    () => <BountyTab.component />,
+    'BountyPage',
+  );
 const rewardsIcons = [icon('tabbar/dashboard_unselect'), icon('tabbar/dashboard_select')] as const;
 const profileIcons = [icon('tabbar/bounty_unselect'), icon('tabbar/bounty_select')] as const;
 
 function connectedTabs(): TabBarModel[] {
   return [
     discoverTab(),
-    new TabBarModel(...rewardsIcons, () => <RewardsPage />, 'RewardsPage'),
+    new TabBarModel(...rewardsIcons, () => <RewardsTab.component />, 'RewardsPage'),
     bountyTab(),
-    new TabBarModel(...profileIcons, () => <ProfilePage />, 'ProfilePage'),
+    new TabBarModel(...profileIcons, () => <ProfileTab.component />, 'ProfilePage'),
   ];
 }
 
@@ -81,7 +90,6 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
   /** Bumped where the page is rebuilt without a change of what it shows; each build logs a screen view. */
   _buildCount = 0;
   private _iosTrimmed = false;
-  private readonly _frames = new Set<number>();
 
   constructor() {
     super();
@@ -107,8 +115,6 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
   override dispose(): void {
     this._subscription?.cancel();
     this._subscription = undefined;
-    for (const f of this._frames) cancelAnimationFrame(f);
-    this._frames.clear();
   }
 
   get tabs(): TabBarModel[] {
@@ -139,17 +145,17 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
     });
   }
 
-  /** Reads the stored address; after the current frame sets the connected state and prepares the window. */
+  /**
+   * Reads the stored address and sets the connected state at once, then prepares the window. The
+   * controller starts with the stored state, so the first build already shows the right tabs.
+   */
   _configWalletInfoAddress(): void {
-    const address = this._appController.address;
-    const frame = requestAnimationFrame(() => {
-      this._frames.delete(frame);
-      if (!this.mounted) return;
-      runInAction(() => (this._appController.isConnected = address !== ''));
-      this._configFloatingManager();
+    const connected = this._appController.address !== '';
+    runInAction(() => {
+      this._appController.isConnected = connected;
+      this._buildCount++;
     });
-    this._frames.add(frame);
-    runInAction(() => this._buildCount++);
+    this._configFloatingManager();
   }
 
   /** Closes the floating window and gets it again, closed, with the drag handlers; then one alive report. */
@@ -215,7 +221,11 @@ function TabBody({ tab, buildCount, connected }: { tab: TabBarModel; buildCount:
   useEffect(() => {
     AppController.i.analytics.logScreenView(tab.screenName);
   }, [tab, buildCount, connected]);
-  return <View style={styles.body}>{tab.builder()}</View>;
+  return (
+    <View style={styles.body}>
+      <Suspense fallback={<PageLoadingView />}>{tab.builder()}</Suspense>
+    </View>
+  );
 }
 
 /** The main screen: the current tab's page above the bar of image tabs, and the wallet pill while connected. */

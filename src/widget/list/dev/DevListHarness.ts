@@ -35,10 +35,8 @@ export class DevListHarness {
     const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
     const args = hash ? DevListHarness.argsFrom(hash) : undefined;
     if (!args) return false;
-    // Loaded only when asked for, so the app's own start-up never evaluates it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { DevListPage } = require('./DevListPage') as typeof import('./DevListPage');
-    void AppNavigator.push(DevListPage, args);
+    // Loaded only when asked for: its own chunk, never part of the app's first screen.
+    void import('./DevListPage').then(({ DevListPage }) => AppNavigator.push(DevListPage, args));
     return true;
   }
 }

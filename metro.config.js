@@ -1,0 +1,34 @@
+// Expo's Metro settings, with one change to how the web export splits code (docs/performance.md).
+const fs = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * Expo's web export moves every module that two lazily loaded chunks share into one "__common"
+ * chunk that index.html loads at start, so a library two pages use (WalletConnect, viem, video,
+ * capture) would load with the first screen. Without that step each lazy chunk keeps what it
+ * needs: a module shared by two of them is sent twice, and Metro defines it only once.
+ */
+function keepSharedCodeInLazyChunks() {
+  const expoConfigDir = path.dirname(require.resolve('expo/metro-config'));
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js', { paths: [expoConfigDir] });
+  const source = fs.readFileSync(file, 'utf8');
+  const step = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+  if (!source.includes(step)) {
+    console.warn(
+      'metro.config.js: Expo no longer has its common-chunk step; code shared by lazy pages may load at start',
+    );
+    return;
+  }
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(step, 'const commonChunk = undefined;'), file);
+  // The Expo serializer calls this through the module's exports.
+  require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+}
+
+keepSharedCodeInLazyChunks();
+
+module.exports = getDefaultConfig(__dirname);
