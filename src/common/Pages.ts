@@ -39,9 +39,8 @@ export const Pages = {
     'ShareScore',
     soon('Share', 'A card of your NFT score to save and share will show here.', 'share-score-page'),
   ),
-  RewardsTaskPage: lazyPage<unknown>(
-    'RewardsTaskPage',
-    soon('Daily Tasks', 'Sign-in and the daily tasks will show here.', 'rewards-task-page'),
+  RewardsTaskPage: lazyPage<undefined>('RewardsTaskPage', () =>
+    import('../page/mobile/rewards/RewardsTaskPage').then((m) => m.RewardsTaskPage),
   ),
   PlayListPage: lazyPage<undefined>('PlayListPage', () =>
     import('../page/mobile/profile/PlayListPage').then((m) => m.PlayListPage),
