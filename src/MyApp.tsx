@@ -29,6 +29,7 @@ import { FloatingOverlayView } from './widget/floating/FloatingOverlayView';
 import { CommonFooter } from './widget/indicator/CommonFooter';
 import { CommonHeader } from './widget/indicator/CommonHeader';
 import { DevListHarness } from './widget/list/dev/DevListHarness';
+import { DevPageLink } from './common/DevPageLink';
 import { RefreshDefaults } from './widget/list/RefreshDefaults';
 
 export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
@@ -197,7 +198,7 @@ export const MyApp = screen(
           documentTitle={{ formatter: () => 'nuvra' }}
           onReady={() => {
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
-            DevListHarness.openFromLocation();
+            if (!DevListHarness.openFromLocation()) DevPageLink.openFromLocation();
           }}
           onStateChange={(s) => {
             AppNavigator.onStateChange(s);

@@ -1,3 +1,4 @@
+import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
 import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
 import { lazyPage } from './LazyPage';
@@ -53,9 +54,8 @@ export const Pages = {
     'SearchDiscover',
     soon('Collections', 'Ranked collections will show here.', 'search-discover-page'),
   ),
-  SeriesPage: lazyPage<unknown>(
-    'SeriesPage',
-    soon('Collection', "The collection's details and NFTs will show here.", 'series-page'),
+  SeriesPage: lazyPage<SeriesPageArgs>('SeriesPage', () =>
+    import('../page/mobile/series/SeriesPage').then((m) => m.SeriesPage),
   ),
   SeriesSharePage: lazyPage<unknown>(
     'SeriesSharePage',

@@ -30,3 +30,26 @@ describe('StringExt.smartToStringAsFixed', () => {
     expect(StringExt.smartToStringAsFixed(text)).toBeNull();
   });
 });
+
+describe('StringExt.parseDecimal', () => {
+  test.each<[string | null | undefined, number | null]>([
+    ['4.5', 4.5],
+    ['0', 0],
+    ['-2', -2],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['0.0123', 0.0123],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['null', null],
+    ['NaN', null],
+    ['Infinity', null],
+    [' 1', null],
+    ['0x10', null],
+    ['1,5', null],
+    ['1e999', null],
+  ])('%p gives %p', (text, expected) => {
+    expect(StringExt.parseDecimal(text)).toBe(expected);
+  });
+});

@@ -5,6 +5,8 @@ import { formatReal } from '../utils/formatReal';
 // optional exponent ("5.", ".5", "1e3"), blanks around it allowed. Number() alone would also
 // take "", " " (as 0) and "0x10".
 const REAL_TEXT = /^[+-]?(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)$/;
+// A plain decimal as the back end writes prices: no NaN, Infinity, blanks or hexadecimal.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export class StringExt {
   /**
@@ -18,6 +20,13 @@ export class StringExt {
     const dot = text.indexOf('.');
     if (dot >= 0 && text.length - dot - 1 > 1) return formatFixed(value, 1);
     return formatReal(value);
+  }
+
+  /** The value of a decimal text ("4.5", "1e3"), or null for anything else ("", "null", "NaN", " 1"). */
+  static parseDecimal(text: string | null | undefined): number | null {
+    if (text == null || !DECIMAL_TEXT.test(text)) return null;
+    const value = Number(text);
+    return Number.isFinite(value) ? value : null;
   }
 
   private static parseReal(text: string): number | null {

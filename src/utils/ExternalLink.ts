@@ -1,0 +1,19 @@
+import { Linking } from 'react-native';
+
+import { GuardedZone } from '../common/GuardedZone';
+
+const HTTP_URL = /^https?:\/\/[^\s/?#]+/i;
+
+/** Links that come from the back end: only http(s) addresses are ever opened. */
+export class ExternalLink {
+  static isHttpUrl(url: string | null | undefined): url is string {
+    return url != null && HTTP_URL.test(url);
+  }
+
+  /** Opens `url` with the platform's URL opener; anything but http(s) is refused quietly. */
+  static open(url: string | null | undefined): boolean {
+    if (!ExternalLink.isHttpUrl(url)) return false;
+    Linking.openURL(url).catch((e: unknown) => GuardedZone.report(e));
+    return true;
+  }
+}
