@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+
+import type { AppSession } from './support/AppSession';
+import { phoneSessions } from './support/phoneSessions';
+
+// From the local back end's fixtures.
+const PIXEL = '0x3c8ea4e2d207c47a5f1f14ce5d04fb9a2306cfe7'; // "Pixel Tides": 23 NFTs, supply 5555.0, not watched
+const NFT_PATH = `/api/zelk-blockchain/token/asset/${PIXEL}/v3/frame`;
+// A browser's device id (32 hex digits) that the back end knows as bound to WALLET.
+const BOUND_DEVICE = 'b20e5e0000000000000000000000b20e';
+const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const UPDATE_PATH = '/api/zelk-account/apk/';
+const WAIT = { timeout: 15_000 };
+
+const { backend, open } = phoneSessions({ failOnPageErrors: true });
+
+async function openSeries(query: string, stored: Record<string, string | boolean> = {}): Promise<AppSession> {
+  // The update offer's dialog would cover the page: its request fails quietly.
+  await backend.fail({ kind: 'envelope', errorCode: 1, errorMessage: '', pathPrefix: UPDATE_PATH });
+  const s = await open({ firstLaunch: false, ...stored }, `/#/dev/page/SeriesPage?${query}`);
+  await s.shown('series-name');
+  return s;
+}
+
+async function tokensShown(page: Page): Promise<string[]> {
+  return page.getByTestId(/^series-nft-\d+-token$/).allTextContents();
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('series-list').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 20 });
+  await page.mouse.up();
+}
+
+describe('the collection page', () => {
+  test("shows the back end's name and figures, and looks right on a small phone", async () => {
+    const s = await openSeries(`address=${PIXEL}`);
+    expect(await s.page.getByTestId('series-name').textContent()).toBe('Pixel Tides');
+    const stats = await s.page.getByTestId(/^series-stat-\d$/).allTextContents();
+    expect(stats).toEqual(['5555.0', '2572', '2.41', '21649.06']);
+    expect(await s.page.getByTestId('series-back').getAttribute('aria-label')).toBe('Back');
+    await s.page.getByTestId('series-nft-0').waitFor(WAIT);
+    await s.screenshot('series-page-390');
+    await s.page.setViewportSize({ width: 320, height: 568 });
+    await s.screenshot('series-page-320');
+    const paths = (await backend.requests('/api/zelk-blockchain/collection/')).map((r) => r.path);
+    expect(paths).toEqual([`/api/zelk-blockchain/collection/asset/${PIXEL}/v2`]);
+  });
+
+  test('a slug alone opens the collection; "More" shows the whole description', async () => {
+    const s = await openSeries('slug=pixel-tides');
+    expect(await s.page.getByTestId('series-name').textContent()).toBe('Pixel Tides');
+    await s.page.getByTestId('series-more').click();
+    await s.page.getByText('Less').waitFor(WAIT);
+  });
+
+  test('scrolling loads the grid page by page after the last NFT, without duplicates', async () => {
+    const s = await openSeries(`address=${PIXEL}`);
+    await s.page.getByTestId('series-nft-9').waitFor(WAIT);
+    for (let i = 0; i < 8 && (await s.page.getByText('No more data').count()) === 0; i++) {
+      await s.page.getByTestId('series-list.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await s.page.waitForTimeout(0);
+      await s.page
+        .getByTestId(/^series-nft-\d+$/)
+        .last()
+        .scrollIntoViewIfNeeded();
+    }
+    await s.page.getByTestId('series-nft-22').waitFor(WAIT);
+    const tokens = await tokensShown(s.page);
+    expect(tokens).toHaveLength(23);
+    expect(new Set(tokens).size).toBe(23);
+    const pages = await backend.requests(NFT_PATH);
+    const ids = pages.map((r) => new URLSearchParams(r.query).get('id'));
+    expect(ids[0]).toBeNull();
+    expect(pages.every((r) => r.status === 200)).toBe(true);
+    // Each further page starts after the last NFT shown so far.
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('the watch toggle changes its look and the wallet watch list', async () => {
+    const s = await openSeries(`address=${PIXEL}`, { webDeviceId: BOUND_DEVICE, address: WALLET });
+    // Once the device has logged in, the record is asked for with the wallet's token.
+    await s.page.waitForFunction(() => globalThis.sessionStorage.length > 0, undefined, WAIT);
+    await s.page.reload();
+    await s.shown('series-watch-off');
+    await s.screenshot('series-watch-off');
+    await s.page.getByTestId('series-watch-off').click();
+    await s.shown('series-watch-on');
+    const post = await backend.waitForRequest((r) => r.method === 'POST' && r.path.endsWith(`/watch/${PIXEL}`));
+    expect(post.status).toBe(200);
+    await s.screenshot('series-watch-on');
+    // Opened again, the record says it is watched.
+    await s.page.reload();
+    await s.shown('series-watch-on');
+    await s.page.getByTestId('series-watch-on').click();
+    await s.shown('series-watch-off');
+    await backend.waitForRequest((r) => r.method === 'DELETE' && r.path.endsWith(`/watch/${PIXEL}`));
+  });
+
+  test('a collection answer of the wrong shape fails the refresh; the header stays', async () => {
+    const s = await openSeries(`address=${PIXEL}`);
+    await s.page.getByTestId('series-nft-0').waitFor(WAIT);
+    await backend.fail({
+      kind: 'garbage',
+      status: 200,
+      body: '{"success":true,"errorCode":null,"errorMessage":null,"data":{"name":42}}',
+      pathPrefix: '/api/zelk-blockchain/collection/',
+    });
+    await pullDown(s.page);
+    await s.page.getByTestId('refresh-header-result').waitFor(WAIT);
+    expect(await s.page.getByTestId('refresh-header-result').textContent()).toBe('Failed');
+    expect(await s.page.getByTestId('series-name').textContent()).toBe('Pixel Tides');
+    expect(await s.page.getByTestId('series-nft-0').count()).toBe(0);
+    await s.gone('refresh-header-result');
+    await pullDown(s.page);
+    await s.page.getByTestId('series-nft-0').waitFor(WAIT);
+  });
+});
