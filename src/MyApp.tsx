@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -187,6 +188,11 @@ export class _MyAppState extends ScreenState<object> {
   }
 }
 
+/** The first screen; it reads the root state itself, since the navigator renders it apart from the root. */
+const RootContent = observer(function RootContent({ state }: { state: _MyAppState }) {
+  return <PageContent isInit={state._isInit} firstLaunch={state._firstLaunch} />;
+});
+
 export const MyApp = screen(
   _MyAppState,
   (state) => (
@@ -206,9 +212,7 @@ export const MyApp = screen(
           }}
         >
           <Stack.Navigator screenOptions={{ ...AppTheme.appBarOptions, headerShown: false, animation: 'default' }}>
-            <Stack.Screen name="Root">
-              {() => <PageContent isInit={state._isInit} firstLaunch={state._firstLaunch} />}
-            </Stack.Screen>
+            <Stack.Screen name="Root">{() => <RootContent state={state} />}</Stack.Screen>
             <Stack.Screen name="Page" component={PageHost} />
           </Stack.Navigator>
         </NavigationContainer>

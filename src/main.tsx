@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
 
 import { AppController } from './common/AppController';
 import { GuardedZone } from './common/GuardedZone';
@@ -23,8 +24,17 @@ export async function startUp(show: () => void): Promise<void> {
   show();
 }
 
+/** Development builds run under strict mode, so a screen that starts work during render shows up early. */
+function DevApp() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
 /** Program entry: everything runs inside the guarded zone. */
 export function main(): void {
   // Edge-to-edge drawing with transparent bars is set for Android in the app config.
-  GuardedZone.run(() => startUp(() => registerRootComponent(MyApp)));
+  GuardedZone.run(() => startUp(() => registerRootComponent(__DEV__ ? DevApp : MyApp)));
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../jest/render';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../../common/AppNavigator';

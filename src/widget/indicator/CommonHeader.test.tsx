@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderOnce, screen } from '../../../jest/render';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
@@ -123,7 +123,7 @@ describe('CommonHeader', () => {
     test('ends with the view: no more listening, no spin left running', () => {
       const spins = watchSpins();
       const s = state(IndicatorMode.processing, IndicatorResult.none, 80);
-      const view = render(new CommonHeader().build(s));
+      const view = renderOnce(new CommonHeader().build(s));
       expect(spins.started).toBe(1);
       view.unmount();
       expect(spins.stopped).toBe(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderOnce, screen } from '../../../jest/render';
 import { StyleSheet, Text } from 'react-native';
 
 import { ConsoleCrashSink, CrashReporter, RecordingCrashSink } from '../../platform/CrashReporter';
@@ -68,7 +68,8 @@ afterEach(() => {
 describe('RefreshableList', () => {
   test('an absent list shows nothing and starts with its first refresh under the first-load view', async () => {
     const refresh = later();
-    const { rerender } = render(
+    // Strict mode would start the list twice: count refreshes as a release build runs them.
+    const { rerender } = renderOnce(
       <List data={undefined} onRefresh={refresh.task} refreshOnStartHeader={new CommonStartHeader()} />,
     );
     expect(refresh.task).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { act, render, screen as view } from '@testing-library/react-native';
+import { act, render, screen as view } from '../../../jest/render';
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';

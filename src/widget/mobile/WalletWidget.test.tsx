@@ -1,4 +1,4 @@
-import { act, render, screen as view } from '@testing-library/react-native';
+import { act, render, renderOnce, screen as view } from '../../../jest/render';
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';
@@ -78,7 +78,8 @@ describe('WalletWidget', () => {
   test('"refresh_wallet" asks again; answers apply in the order they arrive', async () => {
     const answers: ((a: WalletAsset) => void)[] = [];
     WalletWidget.loadBalances = jest.fn(() => new Promise<WalletAsset>((r) => answers.push(r)));
-    const { unmount } = render(<WalletWidget />);
+    // Requests are counted as a release build sends them; strict mode would start the pill twice.
+    const { unmount } = renderOnce(<WalletWidget />);
     await act(async () => {
       EventBusUtil.fire(new CommonEvent('refresh_wallet'));
       EventBusUtil.fire(new CommonEvent('refresh_dashboard'));

@@ -33,7 +33,7 @@ export class _WalletWidgetState extends ScreenState<object> {
   acBalance = 0;
   zundBalance = 0;
   /** Decided once, when the pill is first shown. */
-  _iconTurns = false;
+  readonly _iconTurns: boolean = this.appController.isFloatingHidden;
   _subscription: EventSubscription | undefined = undefined;
   private _sweep: Animated.CompositeAnimation | undefined = undefined;
 
@@ -43,7 +43,6 @@ export class _WalletWidgetState extends ScreenState<object> {
   }
 
   override initState(): void {
-    this._iconTurns = this.appController.isFloatingHidden;
     this.init();
     this._sweep = Animated.loop(
       Animated.timing(this._bgAnimationController, {

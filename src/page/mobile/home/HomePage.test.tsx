@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, renderOnce, screen as view } from '../../../../jest/render';
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../../common/AppController';
@@ -58,7 +58,8 @@ async function settle(): Promise<void> {
 async function start(os: AppOs, address = ''): Promise<void> {
   AppPlatform.overrideForTest(os);
   if (address) KeyValueBackend.write('address', address);
-  render(
+  // Screen views and alive reports are counted as a release build sends them.
+  renderOnce(
     <>
       <HomePage args={undefined} />
       <FloatingOverlayView />

@@ -81,15 +81,20 @@ function unconnectedTabs(): TabBarModel[] {
   ];
 }
 
+/** The tabs of one kind; iOS has no Bounty tab (the one before last). */
+function platformTabs(tabs: TabBarModel[]): TabBarModel[] {
+  if (AppPlatform.isIOS) tabs.splice(tabs.length - 2, 1);
+  return tabs;
+}
+
 export class _HomePageState extends ScreenState<{ args: undefined }> {
-  _connectedTabs: TabBarModel[] = connectedTabs();
-  _unconnectedTabs: TabBarModel[] = unconnectedTabs();
+  _connectedTabs: TabBarModel[] = platformTabs(connectedTabs());
+  _unconnectedTabs: TabBarModel[] = platformTabs(unconnectedTabs());
   readonly _appController: AppController = ControllerRegistry.find(AppController);
   _currentIndex = 0;
   _subscription: EventSubscription | undefined = undefined;
   /** Bumped where the page is rebuilt without a change of what it shows; each build logs a screen view. */
   _buildCount = 0;
-  private _iosTrimmed = false;
 
   constructor() {
     super();
@@ -101,12 +106,6 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
   }
 
   override initState(): void {
-    // Once per state: a state started again (strict mode) keeps its three tabs.
-    if (AppPlatform.isIOS && !this._iosTrimmed) {
-      this._iosTrimmed = true;
-      this._connectedTabs.splice(this._connectedTabs.length - 2, 1);
-      this._unconnectedTabs.splice(this._unconnectedTabs.length - 2, 1);
-    }
     this._configSubscription();
     this._configWalletInfoAddress();
     this._appController.analytics.logAppOpen();
@@ -219,6 +218,8 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
 /** The page of the current tab; logs its screen view each time the home page is built. */
 function TabBody({ tab, buildCount, connected }: { tab: TabBarModel; buildCount: number; connected: boolean }) {
   useEffect(() => {
+    // Count 0 is the render before the page started, not one of its builds.
+    if (buildCount === 0) return;
     AppController.i.analytics.logScreenView(tab.screenName);
   }, [tab, buildCount, connected]);
   return (
