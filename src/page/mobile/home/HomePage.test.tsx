@@ -129,7 +129,8 @@ describe('home page', () => {
   test('with a stored address: app open, connected in the first build, the pill, one alive report, window closed', async () => {
     AppPlatform.overrideForTest('android');
     KeyValueBackend.write('address', '0xabc');
-    render(<HomePage args={undefined} />);
+    // Counted as a release build sends them: strict mode would start the page twice.
+    renderOnce(<HomePage args={undefined} />);
     // Nothing waits for a frame: the first build already has the pill.
     expect(app.isConnected).toBe(true);
     expect(view.getByTestId('wallet-pill')).toBeTruthy();
