@@ -31,6 +31,7 @@ import { CommonFooter } from './widget/indicator/CommonFooter';
 import { CommonHeader } from './widget/indicator/CommonHeader';
 import { DevListHarness } from './widget/list/dev/DevListHarness';
 import { DevPageLink } from './common/DevPageLink';
+import { DevViewerHarness } from './page/mobile/nft/dev/DevViewerHarness';
 import { RefreshDefaults } from './widget/list/RefreshDefaults';
 
 export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
@@ -204,7 +205,9 @@ export const MyApp = screen(
           documentTitle={{ formatter: () => 'nuvra' }}
           onReady={() => {
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
-            if (!DevListHarness.openFromLocation()) DevPageLink.openFromLocation();
+            if (!DevListHarness.openFromLocation() && !DevViewerHarness.openFromLocation()) {
+              DevPageLink.openFromLocation();
+            }
           }}
           onStateChange={(s) => {
             AppNavigator.onStateChange(s);

@@ -1,3 +1,4 @@
+import type { ViewingNftArgs } from '../page/mobile/nft/ViewingNftState';
 import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
 import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
@@ -69,7 +70,9 @@ export const Pages = {
     'ShareWidget',
     soon('Share', 'A card of this drop to save and share will show here.', 'share-widget-page'),
   ),
-  ViewingNft: lazyPage<unknown>('ViewingNft', soon('NFT', 'The NFTs will show here full screen.', 'viewing-nft-page')),
+  ViewingNft: lazyPage<ViewingNftArgs>('ViewingNft', () =>
+    import('../page/mobile/nft/ViewingNft').then((m) => m.ViewingNft),
+  ),
   ImagePreviewPage: lazyPage<ImagePreviewArgs>('ImagePreviewPage', () =>
     import('../widget/image/ImagePreviewPage').then((m) => m.ImagePreviewPage),
   ),

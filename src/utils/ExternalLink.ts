@@ -16,4 +16,14 @@ export class ExternalLink {
     Linking.openURL(url).catch((e: unknown) => GuardedZone.report(e));
     return true;
   }
+
+  /**
+   * Like `open`, for callers that act once the link is open: true after it opened, false when
+   * refused; a failed open fails the promise.
+   */
+  static async openAndWait(url: string | null | undefined): Promise<boolean> {
+    if (!ExternalLink.isHttpUrl(url)) return false;
+    await Linking.openURL(url);
+    return true;
+  }
 }

@@ -1,0 +1,49 @@
+import { AppNavigator } from '../../../../common/AppNavigator';
+import { BuildConfig } from '../../../../config/BuildConfig';
+
+export type DevViewerMode = 'series' | 'single' | 'random' | 'banner';
+
+export interface DevViewerArgs {
+  mode: DevViewerMode;
+  /** The collection of the "series", "single" and "banner" modes. */
+  address: string;
+  index: number;
+}
+
+const PREFIX = '#/dev/viewer';
+const MODES: readonly DevViewerMode[] = ['series', 'single', 'random', 'banner'];
+/** Lunar Foxes of the local back end: 25 NFTs. */
+const DEFAULT_ADDRESS = '0xa076b7f7e0762de8adf78ee6daaa63465fd90adb';
+
+/**
+ * Opens the NFT viewer's harness of development and test builds from the browser's address, e.g.
+ * "#/dev/viewer?mode=series&index=3": a caller that owns a list and opens the viewer in one of
+ * its modes, so the viewer can be tried before every page that opens it exists.
+ */
+export class DevViewerHarness {
+  static argsFrom(hash: string): DevViewerArgs | undefined {
+    if (hash !== PREFIX && !hash.startsWith(`${PREFIX}?`)) return undefined;
+    const query = new URLSearchParams(hash.slice(PREFIX.length + 1));
+    const mode = MODES.find((m) => m === query.get('mode')) ?? 'series';
+    const address = query.get('address');
+    const index = Number(query.get('index') ?? 0);
+    return {
+      mode,
+      address: address && /^0x[0-9a-fA-F]{40}$/.test(address) ? address : DEFAULT_ADDRESS,
+      index: Number.isInteger(index) && index >= 0 && index < 1000 ? index : 0,
+    };
+  }
+
+  /** Pushes the harness when the address asks for it; never in a release build. */
+  static openFromLocation(): boolean {
+    if (BuildConfig.release) return false;
+    const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
+    const args = hash ? DevViewerHarness.argsFrom(hash) : undefined;
+    if (!args) return false;
+    // Loaded only when asked for, so the app's own start-up never evaluates it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { DevViewerPage } = require('./DevViewerPage') as typeof import('./DevViewerPage');
+    void AppNavigator.push(DevViewerPage, args);
+    return true;
+  }
+}
