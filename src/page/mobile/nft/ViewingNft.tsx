@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { VerticalPager } from '../../../widget/pager/VerticalPager';
 import { NftViewerPage } from './widget/NftViewerPage';
 import { PeriodButton, PlayListPill, SeriesInfo } from './widget/ViewerOverlays';
-import { _ViewingNftState, type ViewingNftArgs } from './ViewingNftState';
+import { _ViewingNftState } from './ViewingNftState';
 
 export { _ViewingNftState, type ViewingNftArgs } from './ViewingNftState';
 
@@ -119,25 +119,12 @@ function openSeries(state: _ViewingNftState): void {
   void AppNavigator.push(Pages.SeriesPage, { address });
 }
 
-const ViewingNftScreen = screen(
+/** NFTs one at a time, full screen on black, turning by themselves on the chosen period. */
+export const ViewingNft = screen(
   _ViewingNftState,
   (state) => <ViewingNftView state={state} generation={state._generation} />,
-  'ViewingNftScreen',
+  'ViewingNft',
 );
-
-/**
- * NFTs one at a time, full screen on black, turning by themselves on the chosen period.
- * The state starts only once the page is committed: a render that React throws away (the page
- * arriving through Suspense while the stack animates) must not report views or start timers.
- */
-export function ViewingNft(props: { args: ViewingNftArgs }) {
-  const [committed, setCommitted] = useState(false);
-  // Deliberate: the one extra render is synchronous and comes before the first paint.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setCommitted(true), []);
-  if (!committed) return <View style={styles.page} testID="viewing-nft-page" />;
-  return <ViewingNftScreen {...props} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black.css },
