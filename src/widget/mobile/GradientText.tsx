@@ -1,12 +1,18 @@
 import { useId, useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 export interface GradientStop {
   color: string;
-  /** Position along the gradient, 0..1 (values outside are clamped by the renderer). */
+  /** Position along the gradient, 0..1 (values outside are clamped). */
   offset: number;
 }
+
+// SVG text does not inherit the page's font on web.
+const FONT_FAMILY =
+  Platform.OS === 'web'
+    ? '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
+    : undefined;
 
 /** The end points of a CSS-style gradient angle (0° points up, clockwise) in the box's 0..1 units. */
 export function gradientVector(degrees: number): { x1: number; y1: number; x2: number; y2: number } {
@@ -16,7 +22,10 @@ export function gradientVector(degrees: number): { x1: number; y1: number; x2: n
   return { x1: 0.5 - dx, y1: 0.5 - dy, x2: 0.5 + dx, y2: 0.5 + dy };
 }
 
-/** One line of text painted with a linear gradient, centred in the width it is given. */
+/**
+ * One line of text painted with a linear gradient. An invisible copy of the text gives the size
+ * (and what screen readers read); the painted text lies over it.
+ */
 export function GradientText({
   text,
   fontSize,
@@ -27,26 +36,28 @@ export function GradientText({
 }: {
   text: string;
   fontSize: number;
-  fontWeight?: string;
+  fontWeight?: '400' | '500' | '600' | '700' | '800' | '900';
   stops: readonly GradientStop[];
   angle: number;
   testID?: string;
 }) {
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const [width, setWidth] = useState(0);
-  const height = Math.ceil(fontSize * 1.3);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const v = gradientVector(angle);
   return (
-    <View
-      style={{ alignSelf: 'stretch', height }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-      testID={testID}
-    >
-      {width > 0 ? (
-        <Svg width={width} height={height}>
+    <View testID={testID} accessible accessibilityRole="text" accessibilityLabel={text}>
+      <Text
+        style={[styles.measure, { fontSize, fontWeight }]}
+        numberOfLines={1}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+        }}
+      >
+        {text}
+      </Text>
+      {size ? (
+        <Svg width={size.width} height={size.height} style={styles.paint} pointerEvents="none">
           <Defs>
             <LinearGradient id={id} x1={v.x1} y1={v.y1} x2={v.x2} y2={v.y2}>
               {stops.map((s) => (
@@ -55,11 +66,12 @@ export function GradientText({
             </LinearGradient>
           </Defs>
           <SvgText
-            x={width / 2}
-            y={fontSize}
+            x={size.width / 2}
+            y={size.height / 2 + fontSize * 0.36}
             textAnchor="middle"
             fontSize={fontSize}
             fontWeight={fontWeight}
+            fontFamily={FONT_FAMILY}
             fill={`url(#${id})`}
           >
             {text}
@@ -69,3 +81,9 @@ export function GradientText({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  measure: { opacity: 0 },
+  // Fonts differ by a pixel or two between the copy and the painted text: never cut the ends.
+  paint: { position: 'absolute', left: 0, top: 0, overflow: 'visible' },
+});

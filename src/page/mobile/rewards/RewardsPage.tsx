@@ -148,9 +148,7 @@ export class _RewardsPageState extends ScreenState<object> {
         </Pressable>
         <View style={styles.totalRow}>
           <AssetImage path={png('rewards/rewards_zund')} width={28} height={28} />
-          <View style={styles.totalText}>
-            <TodayTotal state={this} />
-          </View>
+          <TodayTotal state={this} />
         </View>
         {AppPlatform.isIOS ? null : <DollarLine state={this} />}
         <Text style={styles.caption}>Estimated earnings today</Text>
@@ -272,8 +270,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: AppSizes.space.side, paddingBottom: AppSizes.space.section },
   total: { alignItems: 'center' },
   help: { position: 'absolute', top: 12, right: 4, padding: 4 },
-  totalRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
-  totalText: { flex: 1, marginLeft: 8, marginRight: 36 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 4 },
   dollar: { marginTop: 4, fontSize: AppSizes.font.body, color: AppColors.textSecondary.css, minHeight: 18 },
   caption: { marginTop: 4, fontSize: AppSizes.font.small, color: AppColors.textSecondary.css },
   quotaCard: {
