@@ -1,19 +1,143 @@
+import type { Page } from 'playwright-core';
+
+import type { AppSession } from './support/AppSession';
 import { phoneSessions } from './support/phoneSessions';
 
 const { backend, open } = phoneSessions({ failOnPageErrors: true });
 
+const BC = '/api/zelk-blockchain';
+const START_PATHS = [
+  '/api/zelk-behavior/behavior/frame/like/v2',
+  `${BC}/discovery/banner`,
+  `${BC}/discovery/curated`,
+  `${BC}/discovery/transaction/trending`,
+  `${BC}/upcoming/name/Kite%20Kingdom`,
+];
+
+const home = (beforeLoad?: (page: Page) => Promise<void>) => open({ firstLaunch: false }, undefined, beforeLoad);
+
+/** Waits until the dot of `index` is the wide one. */
+async function waitForDot(s: AppSession, index: number): Promise<void> {
+  await s.page.locator(`[data-testid="banner-dot-${index}"] [data-testid="banner-dot-on"]`).waitFor();
+}
+
+/** Answers the banner request with these banners (the other requests reach the back end). */
+function banners(list: object[]) {
+  return async (page: Page) => {
+    await page.route(`**${BC}/discovery/banner`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: JSON.stringify({ success: true, errorCode: null, errorMessage: null, data: list }),
+          })
+        : route.continue(),
+    );
+  };
+}
+
 describe('discover tab', () => {
-  test('shows every block with the back end data', async () => {
-    const s = await open({ firstLaunch: false });
-    await s.shown('discover-page');
+  test('shows every block with the back end data, each start request once', async () => {
+    const s = await home();
     await s.shown('banner-0');
     await s.shown('hot-card-0');
+    await s.shown('best-seller-0');
     await s.shown('trend-row-0');
-    await s.page.waitForTimeout(1500);
-    await s.screenshot('discover-top');
-    await s.page.getByTestId('discover-list.scroll').evaluate((el) => el.scrollTo(0, 700));
-    await s.page.waitForTimeout(800);
-    await s.screenshot('discover-scrolled');
-    void backend;
+    for (const text of ['Hot Collections', 'Best Sellers', 'Trending', 'Collection | Volume', 'Floor | 24h %']) {
+      await s.page.getByText(text, { exact: true }).first().waitFor();
+    }
+    expect(await s.page.getByTestId(/^banner-dot-\d+$/).count()).toBe(6);
+    expect(await s.page.getByTestId(/^hot-card-\d+$/).count()).toBe(6);
+    expect(await s.page.getByTestId(/^trend-row-\d+$/).count()).toBe(6);
+    await s.page.getByTestId('curated-item-0').scrollIntoViewIfNeeded();
+    await s.page.getByText('Curated Collections').waitFor();
+    await backend.waitForRequest((r) => r.path === START_PATHS[4]);
+    const paths = (await backend.requests()).map((r) => r.path).filter((p) => START_PATHS.includes(p));
+    expect(paths.sort()).toEqual([...START_PATHS].sort());
+  });
+
+  test('the pager turns every 5 seconds and jumps back after the last banner', async () => {
+    const three = [0, 1, 2].map((i) => ({ imageUrl: '', detailType: 'SOMETHING_NEW', detailContent: `${i}` }));
+    const s = await home(async (page) => {
+      await page.clock.install();
+      await banners(three)(page);
+    });
+    await s.shown('banner-0');
+    await waitForDot(s, 0);
+    for (const next of [1, 2, 0, 1]) {
+      await s.page.clock.runFor(5000);
+      await s.page.clock.runFor(1100);
+      await waitForDot(s, next);
+    }
+  });
+
+  test('a swipe with the mouse turns the page and a dot tap animates there', async () => {
+    const s = await home();
+    await s.shown('banner-0');
+    const box = await s.page.getByTestId('banner-pager').boundingBox();
+    if (!box) throw new Error('no pager');
+    const y = box.y + box.height / 2;
+    await s.page.mouse.move(box.x + box.width - 20, y);
+    await s.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await s.page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    await s.page.mouse.up();
+    await waitForDot(s, 1);
+    await s.page.getByTestId('banner-dot-4').click();
+    await waitForDot(s, 4);
+  });
+
+  test('the chip "Discount" switches the rows and its "See All" opens the ranked page', async () => {
+    const s = await home();
+    await s.shown('trend-row-0');
+    const first = await s.page.getByTestId('trend-row-0').innerText();
+    await s.page.getByTestId('trend-chip-1').click();
+    await s.page.waitForFunction(
+      (before) => document.querySelector('[data-testid="trend-row-0"]')?.textContent !== before,
+      first.replace(/\n/g, ''),
+    );
+    await s.page.getByTestId('trending-see-all').click();
+    await s.shown('search-discover-page');
+  });
+
+  test('a hot collection card opens the collection page', async () => {
+    const s = await home();
+    await s.page.getByTestId('hot-card-0').click();
+    await s.shown('series-page');
+  });
+
+  test('a trending failure shows the network-error view; Reload brings the rows back', async () => {
+    await backend.fail({ kind: 'garbage', count: 1, pathPrefix: `${BC}/discovery/transaction/trending` });
+    const s = await home();
+    await s.page.getByText('Check your network connection').waitFor();
+    expect(await s.page.getByTestId('trend-row-0').count()).toBe(0);
+    await s.page.getByTestId('network-error-reload').click();
+    await s.shown('trend-row-0');
+    await s.gone('network-error');
+  });
+
+  test('each drop banner opens its own drop', async () => {
+    const drops = [
+      { imageUrl: '', detailType: 'FUNCTION_UPCOMING', detailContent: 'Kite Kingdom' },
+      { imageUrl: '', detailType: 'FUNCTION_UPCOMING', detailContent: 'Moonwell Pass' },
+      { imageUrl: '', detailType: 'SOMETHING_NEW', detailContent: 'x' },
+    ];
+    const s = await home(banners(drops));
+    await s.shown('banner-0');
+    for (const name of ['Kite%20Kingdom', 'Moonwell%20Pass']) {
+      await backend.waitForRequest((r) => r.path === `${BC}/upcoming/name/${name}`);
+    }
+    // A banner of an unknown type does nothing; the one without a picture keeps its area.
+    await s.page.getByTestId('banner-dot-2').click();
+    await waitForDot(s, 2);
+    const box = await s.page.getByTestId('banner-2').boundingBox();
+    expect(box ? box.width / box.height : 0).toBeCloseTo(1.8, 1);
+    await s.page.getByTestId('banner-2').click();
+    expect(await s.page.getByTestId('upcoming-detail-page').count()).toBe(0);
+    await s.page.getByTestId('banner-dot-1').click();
+    await waitForDot(s, 1);
+    await s.page.getByTestId('banner-1').click();
+    await s.shown('upcoming-detail-page');
+    await s.screenshot('discover-drop');
   });
 });

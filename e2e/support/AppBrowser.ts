@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { AppSession, STORAGE_PREFIX } from './AppSession';
 import { PHONE_CONTEXT, keepRequestsLocal, launchChromium } from './chromium.cjs';
@@ -9,6 +9,8 @@ export interface OpenOptions {
   stored?: Record<string, string | boolean>;
   /** Path under the app's address; "/" by default. */
   path?: string;
+  /** Runs on the new page before it loads the app (a fake clock, routes). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** One Chromium per test file; every `open` is a new phone with empty storage. */
@@ -32,6 +34,7 @@ export class AppBrowser {
     const blocked = await keepRequestsLocal(context);
     const page = await context.newPage();
     const session = new AppSession(context, page, blocked);
+    await options.beforeLoad?.(page);
     await page.goto(new URL(options.path ?? '/', appUrl).href);
     return session;
   }

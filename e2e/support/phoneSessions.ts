@@ -8,7 +8,7 @@ import { BackendControl } from './BackendControl';
  */
 export function phoneSessions(options: { failOnPageErrors?: boolean } = {}): {
   backend: BackendControl;
-  open(stored?: OpenOptions['stored'], path?: string): Promise<AppSession>;
+  open(stored?: OpenOptions['stored'], path?: string, beforeLoad?: OpenOptions['beforeLoad']): Promise<AppSession>;
 } {
   let browser: AppBrowser;
   let session: AppSession | undefined;
@@ -28,8 +28,8 @@ export function phoneSessions(options: { failOnPageErrors?: boolean } = {}): {
 
   return {
     backend,
-    async open(stored, path) {
-      session = await browser.open({ stored, path });
+    async open(stored, path, beforeLoad) {
+      session = await browser.open({ stored, path, beforeLoad });
       return session;
     },
   };

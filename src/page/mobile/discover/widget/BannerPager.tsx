@@ -113,7 +113,10 @@ export const PageDots = observer(function PageDots({
           accessibilityState={{ selected: i === current }}
           testID={`${testID}-${i}`}
         >
-          <View style={[styles.dot, i === current ? styles.dotOn : undefined]} />
+          <View
+            style={[styles.dot, i === current ? styles.dotOn : undefined]}
+            testID={i === current ? `${testID}-on` : undefined}
+          />
         </Pressable>
       ))}
     </View>
