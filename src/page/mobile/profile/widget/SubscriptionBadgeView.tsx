@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   digitGap: { marginLeft: 2 },
   digitText: { fontSize: AppSizes.font.small, fontWeight: AppSizes.weight.bold, color: AppColors.textNavy.css },
   colon: { width: 8, height: 18, alignItems: 'center', justifyContent: 'center', gap: 3 },
-  dot: { width: 2.5, height: 2.5, borderRadius: 1.25, backgroundColor: AppColors.white.css },
+  dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: AppColors.textNavy.css },
 });
