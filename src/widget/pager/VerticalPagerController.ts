@@ -98,12 +98,12 @@ export class VerticalPagerController {
   /** Shows `page` at once; its page change fires before this returns. */
   jumpToPage(page: number): void {
     this.stop();
-    const p = this.clampPage(page);
     if (!this.isAttached) {
-      this.page = p;
+      // Its pages are not known yet: keep the page for when they are.
+      this.page = Math.max(0, Math.round(page));
       return;
     }
-    this.moveTo(p * this.pageHeight);
+    this.moveTo(this.clampPage(page) * this.pageHeight);
   }
 
   /** A drag began: the list follows the finger (or the mouse) from where it is. */
