@@ -22,7 +22,7 @@ import { JsonReadError } from './model/reader/JsonReader';
 import { AppLifecycle, type AppLifecycleState } from './platform/AppLifecycle';
 import { SettingsApi } from './http/api/SettingsApi';
 import { AppPlatform } from './platform/AppPlatform';
-import { type MethodCall, MethodChannel } from './platform/MethodChannel';
+import { ANDROID_CHANNEL, IOS_CHANNEL, type MethodCall, MethodChannel } from './platform/MethodChannel';
 import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
 import { AppTheme } from './theme/AppTheme';
 import { DialogHostView } from './widget/dialog/DialogHost';
@@ -33,9 +33,6 @@ import { DevListHarness } from './widget/list/dev/DevListHarness';
 import { DevPageLink } from './common/DevPageLink';
 import { DevViewerHarness } from './page/mobile/nft/dev/DevViewerHarness';
 import { RefreshDefaults } from './widget/list/RefreshDefaults';
-
-export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
-export const IOS_CHANNEL = 'com.nuvra.quillora/iOSNative';
 
 const ALIVE_PERIOD_MS = 60_000;
 

@@ -1,9 +1,7 @@
 import * as Application from 'expo-application';
 
 import { AppPlatform } from './AppPlatform';
-import { MethodChannel } from './MethodChannel';
-
-const IOS_CHANNEL = 'com.nuvra.quillora/iOSNative';
+import { IOS_CHANNEL, MethodChannel } from './MethodChannel';
 
 /** The phone's own identifier, as the back end knows the device. */
 export const DeviceIdentity = {

@@ -1,5 +1,10 @@
 import { NativeModules } from 'react-native';
 
+/** The two channels to the host platform's code. */
+export const ANDROID_CHANNEL = 'com.nuvra.quillora/AndroidNative';
+export const IOS_CHANNEL = 'com.nuvra.quillora/iOSNative';
+export type ChannelName = typeof ANDROID_CHANNEL | typeof IOS_CHANNEL;
+
 export interface MethodCall {
   method: string;
   arguments?: unknown;
@@ -25,7 +30,7 @@ const handlers = new Map<string, MethodCallHandler>();
  * in through `MethodChannel.dispatch` and answers `invokeMethod` through the NuvraChannel module.
  */
 export class MethodChannel {
-  constructor(readonly name: string) {}
+  constructor(readonly name: ChannelName) {}
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     if (handler) handlers.set(this.name, handler);

@@ -8,12 +8,12 @@ describe('EventBusUtil', () => {
   test('delivers after the firing step, in firing order, to current listeners only', async () => {
     const seen: string[] = [];
     const a = EventBusUtil.listen((e) => seen.push(`a:${e.name}`));
-    EventBusUtil.fire(new CommonEvent('one'));
+    EventBusUtil.fire(new CommonEvent('refresh_wallet'));
     const b = EventBusUtil.listen((e) => seen.push(`b:${e.name}`));
-    EventBusUtil.fire(new CommonEvent('two'));
+    EventBusUtil.fire(new CommonEvent('refresh_dashboard'));
     expect(seen).toEqual([]);
     await flush();
-    expect(seen).toEqual(['a:one', 'a:two', 'b:two']);
+    expect(seen).toEqual(['a:refresh_wallet', 'a:refresh_dashboard', 'b:refresh_dashboard']);
     a.cancel();
     b.cancel();
   });
@@ -21,7 +21,7 @@ describe('EventBusUtil', () => {
   test('a listener cancelled before delivery hears nothing', async () => {
     const seen: string[] = [];
     const sub = EventBusUtil.listen((e) => seen.push(e.name));
-    EventBusUtil.fire(new CommonEvent('x'));
+    EventBusUtil.fire(new CommonEvent('switch_to_home'));
     sub.cancel();
     await flush();
     expect(seen).toEqual([]);

@@ -1,4 +1,4 @@
-import { AssetMap } from '../../assets/AssetMap';
+import { assetModule } from '../../assets/AssetNames';
 
 /** Where a picture comes from, once its URL has been decided on. */
 export type PictureSource =
@@ -12,7 +12,7 @@ export type PictureSource =
 export class PictureSources {
   /** The bundled image at `path`, or a source that fails when the bundle has none. */
   static asset(path: string): PictureSource {
-    const module = AssetMap[path];
+    const module = assetModule(path);
     return module === undefined ? { kind: 'missing', path } : { kind: 'asset', path, module };
   }
 

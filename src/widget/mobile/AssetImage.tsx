@@ -1,10 +1,11 @@
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, View } from 'react-native';
 
 import { AssetMap } from '../../assets/AssetMap';
+import type { AssetPath } from '../../assets/AssetNames';
 
 export interface AssetImageProps {
   /** "assets/images/mobile/..." as the views name it. */
-  path: string;
+  path: AssetPath;
   width?: number | `${number}%`;
   height?: number | `${number}%`;
   resizeMode?: ImageResizeMode;

@@ -8,11 +8,12 @@ import { EventBusUtil } from '../../utils/EventBusUtil';
 import { RoundedButton } from '../button/RoundedButton';
 import { CONNECT_WALLET_TEXT } from '../dialog/UnconnectDialog';
 import { AssetImage } from './AssetImage';
+import type { AssetPath } from '../../assets/AssetNames';
 
 export interface UnConnectedPageContentProps {
   title: string;
   /** Asset path of the picture behind the page. */
-  background: string;
+  background: AssetPath;
 }
 
 /** A home tab's page while no wallet is bound: its title, a lock and the way to connect. */

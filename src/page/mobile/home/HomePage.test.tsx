@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { Common } from '../../../common/Common';
-import { CommonEvent } from '../../../common/CommonEvent';
+import { CommonEvent, type CommonEventName } from '../../../common/CommonEvent';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { Global } from '../../../common/Global';
 import { Analytics, RecordingAnalyticsSink } from '../../../platform/Analytics';
@@ -156,7 +156,7 @@ describe('home page', () => {
     expect(screenViews()).toHaveLength(before);
   });
 
-  test.each(['switch_to_home', 'switch_to_discover'])('"%s" selects the first tab', async (name) => {
+  test.each<CommonEventName>(['switch_to_home', 'switch_to_discover'])('"%s" selects the first tab', async (name) => {
     await start('android', '0xabc');
     await tapTab(3);
     await act(async () => EventBusUtil.fire(new CommonEvent(name)));

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AssetPath, MobileAssetName } from '../../../assets/AssetNames';
 import { AppController } from '../../../common/AppController';
 import { AppNavigator, definePage } from '../../../common/AppNavigator';
 import { ScreenState, screen } from '../../../common/ScreenState';
@@ -27,9 +28,12 @@ import { WormIndicator } from './WormIndicator';
 
 const PAGE_MS = 300;
 
+/** A file name in the images' folder of the guide. */
+type GuideImageName = MobileAssetName extends infer N ? (N extends `common/${infer F}` ? F : never) : never;
+
 export class _IntroduceState extends ScreenState<{ args: undefined }> {
   readonly _imagePath = 'assets/images/mobile/common/';
-  readonly _images = [
+  readonly _images: readonly GuideImageName[] = [
     '1_guide_icon2.png',
     '2_guide_icon2.png',
     '3_guide_icon2.png',
@@ -63,6 +67,11 @@ export class _IntroduceState extends ScreenState<{ args: undefined }> {
 
   override dispose(): void {
     this._pageController.dispose();
+  }
+
+  /** The asset path of page `index`'s picture. */
+  imageOf(index: number): AssetPath {
+    return (this._imagePath + this._images[index]) as AssetPath;
   }
 
   get isLastPage(): boolean {
@@ -111,7 +120,7 @@ function GuidePage({ state, index, width }: { state: _IntroduceState; index: num
   return (
     <View style={{ width }} testID={`introduce-page-${index}`}>
       <View style={styles.pictureBox}>
-        <AssetImage path={state._imagePath + state._images[index]} width={255} height={393} />
+        <AssetImage path={state.imageOf(index)} width={255} height={393} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{state._titles[index]}</Text>

@@ -20,6 +20,8 @@ import { IndicatorResult } from '../../../widget/list/IndicatorResult';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
+import type { PngName } from '../../../assets/AssetNames';
+import { MyStringAssetImage } from '../../../utils/MyStringAssetImage';
 import { nextPageIndex } from './ProfileController';
 import { gridCellWidth, gridStyles } from './widget/profileGrid';
 import { NOTHING_YET } from './WatchList';
@@ -27,7 +29,7 @@ import { NOTHING_YET } from './WatchList';
 export const PLAY_PAGE_SIZE = 20;
 const BADGE = 24;
 const START_HEADER = new CommonStartHeader();
-const icon = (name: string) => `assets/images/mobile/${name}.png`;
+const icon = (name: PngName) => MyStringAssetImage.pngPath(name);
 
 /** The app bar's title for the edit state and the number of entries selected. */
 export function playListTitle(isEditing: boolean, selected: number): string {

@@ -18,6 +18,7 @@ import { MyStringAssetImage } from '../../../utils/MyStringAssetImage';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { RewardsController } from './RewardsController';
 import { fixedText, wholePart } from './rewardsFigures';
+import type { AssetPath } from '../../../assets/AssetNames';
 
 const png = MyStringAssetImage.pngPath;
 
@@ -26,7 +27,7 @@ export class TaskInfo {
   constructor(
     readonly taskType: string,
     readonly title: string,
-    readonly icon: string,
+    readonly icon: AssetPath,
   ) {}
 
   static readonly all: readonly TaskInfo[] = [

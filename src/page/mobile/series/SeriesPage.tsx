@@ -18,6 +18,7 @@ import { RefreshableList } from '../../../widget/list/RefreshableList';
 import { seriesTexts } from './SeriesTexts';
 import { SERIES_GRID, SeriesNftCell } from './widget/SeriesNftCell';
 import { SeriesHeaderView } from './widget/SeriesHeaderView';
+import type { AssetPath } from '../../../assets/AssetNames';
 
 export interface SeriesPageArgs {
   /** Contract address; used whenever it is set. */
@@ -30,7 +31,7 @@ const START_HEADER = new CommonStartHeader();
 
 const given = (text: string | null | undefined): text is string => text != null && text !== '';
 
-const ANDROID_LINK_ICONS = [
+const ANDROID_LINK_ICONS: AssetPath[] = [
   'assets/images/mobile/common/twitter_icon.png',
   'assets/images/mobile/common/dic_icon.png',
   'assets/images/mobile/common/web_icon.png',
@@ -54,8 +55,8 @@ export class _SeriesPageState extends ScreenState<{ args: SeriesPageArgs }> {
   seriesTradedStr = '';
   loading = false;
   noMore = false;
-  readonly linkIcons: readonly string[] = AppPlatform.isIOS ? ANDROID_LINK_ICONS.slice(0, 2) : ANDROID_LINK_ICONS;
-  readonly statIcons: readonly string[] = [
+  readonly linkIcons: readonly AssetPath[] = AppPlatform.isIOS ? ANDROID_LINK_ICONS.slice(0, 2) : ANDROID_LINK_ICONS;
+  readonly statIcons: readonly AssetPath[] = [
     'assets/images/mobile/common/items_icon.png',
     'assets/images/mobile/common/houlders_icon.png',
     'assets/images/mobile/common/b_icon.png',

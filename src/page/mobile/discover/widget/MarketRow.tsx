@@ -7,14 +7,15 @@ import { AppSizes } from '../../../../theme/AppSizes';
 import { CommonImage } from '../../../../widget/image/CommonImage';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
 import { type ChangeLine, ERROR_IMAGE } from './MarketText';
+import type { AssetPath } from '../../../../assets/AssetNames';
 
 /** Everything a market row shows besides its picture and rank. */
 export interface MarketRowTexts {
   /** Already with the leading blank where the row's layout has one. */
   name: string;
-  middleIcon: string;
+  middleIcon: AssetPath;
   middleValue: string;
-  rightIcon?: string;
+  rightIcon?: AssetPath;
   rightValue: string;
   /** Absent: no second line at the right. */
   change?: ChangeLine;

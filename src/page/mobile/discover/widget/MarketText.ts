@@ -3,18 +3,19 @@ import { JsonNumber, type JsonValue } from '../../../../http/JsonValue';
 import { AppColors } from '../../../../theme/AppColors';
 import type { Color } from '../../../../utils/Color';
 import { formatFixed } from '../../../../utils/formatFixed';
+import type { AssetPath } from '../../../../assets/AssetNames';
 
-export const TRENDING_UP = 'assets/images/mobile/common/trending_up.png';
-export const TRENDING_DOWN = 'assets/images/mobile/common/trending_down.png';
-export const ETH_ICON = 'assets/images/mobile/common/icon_crypto_eth_pre_sale.png';
-export const SOL_ICON = 'assets/images/mobile/common/icon_crypto_sol_pre_sale.png';
-export const BLUE_ETH_ICON = 'assets/images/mobile/common/blue_eth.png';
-export const ERROR_IMAGE = 'assets/images/error_img.png';
-export const IMAGE_LOADING_ICON = 'assets/images/mobile/common/image_loading_default_icon.png';
+export const TRENDING_UP: AssetPath = 'assets/images/mobile/common/trending_up.png';
+export const TRENDING_DOWN: AssetPath = 'assets/images/mobile/common/trending_down.png';
+export const ETH_ICON: AssetPath = 'assets/images/mobile/common/icon_crypto_eth_pre_sale.png';
+export const SOL_ICON: AssetPath = 'assets/images/mobile/common/icon_crypto_sol_pre_sale.png';
+export const BLUE_ETH_ICON: AssetPath = 'assets/images/mobile/common/blue_eth.png';
+export const ERROR_IMAGE: AssetPath = 'assets/images/error_img.png';
+export const IMAGE_LOADING_ICON: AssetPath = 'assets/images/mobile/common/image_loading_default_icon.png';
 
 /** A change line: the arrow (absent when the row leaves it out) and the text in its colour. */
 export interface ChangeLine {
-  arrow?: string;
+  arrow?: AssetPath;
   text: string;
   color: Color;
 }
@@ -51,7 +52,7 @@ export const MarketText = {
     };
   },
 
-  chainIcon(chainType: string | undefined): string {
+  chainIcon(chainType: string | undefined): AssetPath {
     return chainType === 'Ethereum' ? ETH_ICON : SOL_ICON;
   },
 };
