@@ -1,129 +1,130 @@
-// Decode-and-read cost of a realistic answer (a trending block and a page of 500 NFTs) against JSON.parse,
-// in plain Node: Jest's module sandbox and transform slow lossless-json several times over and skew the ratio.
-// Compiles just the decoder and the records it reads (bench/tsconfig.bench.json) into bench/out/ as ES modules,
-// so lossless-json loads its ESM build, the one Metro picks for the app's `import`. Prints figures; asserts nothing.
+// @ts-check
+// Decoding a back-end answer, and reading it into the app's records, against JSON.parse: in Node
+// (V8) and in a Hermes VM from the registry (hermes-engine-cli, bytecode compiled by its hermesc).
+// Three payloads (string-heavy, number-heavy, a fixture of the local back end); per payload the
+// cases run interleaved, round after round; prints the median and range per call and the ratio
+// of the medians to JSON.parse. Asserts nothing.
+//   node bench/decode.mjs [--rounds N] [--node-only | --hermes-only]
 import { execFileSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
-import { register } from 'node:module';
-import { fileURLToPath } from 'node:url';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const here = (p) => fileURLToPath(new URL(p, import.meta.url));
-rmSync(here('./out'), { recursive: true, force: true });
-execFileSync(here('../node_modules/.bin/tsc'), ['-p', here('./tsconfig.bench.json')], { stdio: 'inherit' });
-writeFileSync(here('./out/package.json'), '{ "type": "module" }\n');
-register('./resolveOut.mjs', import.meta.url);
+import * as esbuild from 'esbuild';
 
-// bench/out is compiled just above, so the linter cannot see it yet.
-/* eslint-disable import/no-unresolved */
-const { decodeJson } = await import('./out/http/decodeJson.js');
-const { Nft } = await import('./out/model/Nft.js');
-const { JsonReader } = await import('./out/model/reader/JsonReader.js');
-const { Trending } = await import('./out/page/mobile/discover/model/Trending.js');
-/* eslint-enable import/no-unresolved */
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = path.join(ROOT, 'bench/out');
+const FIXTURE = path.join(ROOT, 'e2e/backend/fixtures/market/collections.json');
+const require = createRequire(import.meta.url);
 
-/** A fixed-seed generator, so every run measures the same text. */
-function lcg(seed) {
-  let s = seed >>> 0;
-  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
-}
-const rnd = lcg(42);
-const int = (n) => Math.floor(rnd() * n);
-const hex = (len) => Array.from({ length: len }, () => '0123456789abcdef'[int(16)]).join('');
-const real = (max) => {
-  const v = Math.round(rnd() * max * 10000) / 10000;
-  return Number.isInteger(v) ? `${v}.0` : String(v);
-};
-const url = (kind) => `"https://img.nuvra.test/${kind}/${hex(40)}.png?w=${int(1000)}&auto=format"`;
-const str = (s) => JSON.stringify(s);
-
-function row(withSlug, withBanner) {
-  const parts = [
-    `"chainType":"Ethereum"`,
-    withSlug ? `"slug":${str(`collection-${hex(6)}`)}` : '',
-    `"id":${str(hex(24))}`,
-    `"address":"0x${hex(40)}"`,
-    `"name":${str(`Collection ${int(100000)} — “${hex(4)}”`)}`,
-    `"imageUrl":${url('c')}`,
-    withBanner ? `"imageBannerUrl":${url('b')}` : '',
-    `"floorPrice":${real(50)}`,
-    `"sales":${int(5000)}.0`,
-    `"volume":${real(100000)}`,
-    `"priceLimit":${rnd() < 0.05 ? '-1.2e-3' : real(2)}`,
-  ];
-  return `{${parts.filter(Boolean).join(',')}}`;
-}
-
-function collection() {
-  return (
-    `{"id":${str(hex(24))},"slug":"c-${hex(6)}","name":"Collection ${int(9999)}","address":"0x${hex(40)}",` +
-    `"description":${str(`A collection of ${int(10000)} hand-drawn pieces.\nMinted on Ethereum.`)},"imageUrl":${url('c')},` +
-    `"payoutAddress":"0x${hex(40)}","launchedBy":"nuvra","createdDateStr":"2023-0${1 + int(9)}-1${int(9)}",` +
-    `"totalSupply":${int(10000)},"numOwners":${int(5000)},"floorPrice":"${real(10)}","totalVolume":"${real(90000)}",` +
-    `"totalSales":"${int(90000)}","averagePrice":"${real(3)}","marketCap":"${real(900000)}","creator":"0x${hex(40)}",` +
-    `"sort":${int(100)},"collectionType":"ART","likeCount":${int(500)},"viewCount":${int(90000)},"bannerImageUrl":${url('b')},` +
-    `"openSeaUrl":"https://opensea.io/collection/c-${hex(6)}","externalUrl":null,"twitterUrl":"https://x.com/${hex(8)}","discordUrl":null}`
-  );
-}
-
-function nft(i) {
-  const tokenId = i % 50 === 0 ? `${10n ** 30n + BigInt(i)}` : String(int(10000));
-  const address = `0x${hex(40)}`;
-  return (
-    `{"id":${str(hex(24))},"name":"Piece #${tokenId}","address":"${address}","tokenId":"${tokenId}",` +
-    `"addressWithTokenId":"${address}_${tokenId}","owner":{"address":"0x${hex(40)}","user":{"username":null},"config":""},` +
-    `"ownerAddress":"0x${hex(40)}","openSeaUrl":"https://opensea.io/assets/ethereum/${address}/${tokenId}","creator":"0x${hex(40)}",` +
-    `"imageUrl":${url('i')},"imagePreviewUrl":${url('p')},"imageThumbnailUrl":${url('t')},"imageOriginalUrl":${url('o')},` +
-    `"animationUrl":${rnd() < 0.2 ? url('a') : 'null'},"animationOriginalUrl":null,"latestSalePrice":"${real(5)}",` +
-    `"maxOfferPrice":"${real(5)}","lastListingPrice":null,"isLike":${rnd() < 0.5},"likeCount":${int(900)},` +
-    `"isCollect":${rnd() < 0.5},"collectCount":${int(900)},"collectionName":"Collection ${int(9999)}",` +
-    `"floorPrice":${rnd() < 0.5 ? int(20) : real(20)},"isPlay":${rnd() < 0.1},` +
-    `"nftCollectionVo":${i % 5 === 0 ? collection() : 'null'}}`
-  );
-}
-
-const rows = (n, slug, banner) => `[${Array.from({ length: n }, () => row(slug, banner)).join(',')}]`;
-const trending =
-  `{"hotCollections":${rows(50, true, true)},"recentlySold":${rows(50, false, false)},` +
-  `"gainers":${rows(50, true, false)},"discounts":${rows(50, true, false)}}`;
-const page = `[${Array.from({ length: 500 }, (_, i) => nft(i)).join(',\n')}]`;
-const text = `{"code":200,"msg":"success","data":{"trending":${trending},"nfts":${page}}}`;
-
-function readRecords(answer) {
-  const data = JsonReader.of('Answer', answer).object('data', (d) => d);
-  const r = JsonReader.of('Data', data);
-  return { trending: r.object('trending', Trending.fromJson), nfts: r.list('nfts', Nft.fromJson) };
-}
-const read = () => readRecords(decodeJson(text));
-const decoded = decodeJson(text);
-
-function median(f, runs) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    f();
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+function parseArgs(argv) {
+  const o = { rounds: 15, node: true, hermes: true };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--rounds') o.rounds = Number(argv[++i]);
+    else if (argv[i] === '--node-only') o.hermes = false;
+    else if (argv[i] === '--hermes-only') o.node = false;
+    else throw new Error(`unknown argument ${argv[i]}`);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  if (!Number.isInteger(o.rounds) || o.rounds < 1) throw new Error('--rounds must be a whole number above 0');
+  return o;
 }
 
-const check = read();
-if (check.nfts?.length !== 500 || check.trending?.hotCollections?.length !== 50) throw new Error('payload not read');
+/** The cases as Node runs them: one ES module, lossless-json's ESM build as Metro picks it. */
+async function nodeResults(fixture, rounds) {
+  const file = path.join(OUT, 'decode-node.mjs');
+  await esbuild.build({
+    entryPoints: [path.join(ROOT, 'bench/decodeCases.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2022',
+    outfile: file,
+    logLevel: 'warning',
+  });
+  const { runCases } = await import(pathToFileURL(file).href);
+  const { performance } = await import('node:perf_hooks');
+  return runCases(fixture, () => performance.now(), rounds, 5);
+}
 
-const cases = [
-  ['JSON.parse', () => JSON.parse(text)],
-  ['decodeJson', () => decodeJson(text)],
-  ['decodeJson+fromJson', read],
-  ['fromJson alone', () => readRecords(decoded)],
-];
-for (const [, f] of cases) median(f, 30); // warm-up
-const ms = cases.map(([name, f]) => [name, median(f, 41)]);
-const base = ms[0][1];
-const losslessJson = fileURLToPath(import.meta.resolve('lossless-json')).replace(/^.*node_modules\//, '');
-console.log(
-  [
-    `node ${process.version}, ${losslessJson}`,
-    `payload: ${(text.length / 1024).toFixed(0)} KiB (trending 4 x 50 rows, 500 NFTs, 100 with their collection)`,
-    ...ms.map(([name, t]) => `${name.padEnd(20)} ${t.toFixed(2).padStart(8)} ms  ${(t / base).toFixed(2)}x JSON.parse`),
-  ].join('\n'),
-);
+/** The same cases as Hermes bytecode: esbuild bundles, Babel lowers classes (this Hermes has none). */
+async function hermesResults(fixture, rounds) {
+  const bin = path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), 'linux64-bin');
+  const entry = path.join(OUT, 'decode-hermes-entry.ts');
+  fs.writeFileSync(
+    entry,
+    `import { runCases } from '../decodeCases';\n` +
+      `declare const print: (s: string) => void;\n` +
+      `print(JSON.stringify(runCases(${JSON.stringify(fixture)}, () => Date.now(), ${rounds}, 40)));\n`,
+  );
+  const bundled = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2019',
+    write: false,
+    logLevel: 'warning',
+  });
+  const babel = require('@babel/core');
+  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  });
+  const js = path.join(OUT, 'decode-hermes.js');
+  const hbc = path.join(OUT, 'decode-hermes.hbc');
+  fs.writeFileSync(js, lowered?.code ?? '');
+  execFileSync(path.join(bin, 'hermesc'), ['-O', '-emit-binary', '-out', hbc, js], { stdio: 'inherit' });
+  const version = `Hermes, hermes-engine-cli ${JSON.parse(fs.readFileSync(path.join(bin, '../package.json'), 'utf8')).version}`;
+  const out = execFileSync(path.join(bin, 'hermes'), [hbc], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  return { version, results: JSON.parse(out) };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function report(title, results) {
+  console.log('');
+  console.log(title);
+  let payload = '';
+  let base = 0;
+  for (const r of results) {
+    const m = median(r.samples);
+    if (r.payload !== payload) {
+      payload = r.payload;
+      base = m;
+      console.log(`  ${r.payload}: ${(r.bytes / 1024).toFixed(0)} KiB (${r.about}), ${r.samples.length} rounds`);
+    }
+    const lo = Math.min(...r.samples);
+    const hi = Math.max(...r.samples);
+    console.log(
+      `    ${r.name.padEnd(20)} ${m.toFixed(2).padStart(8)} ms  (${lo.toFixed(2)}–${hi.toFixed(2)})  ${(m / base).toFixed(2).padStart(6)}x JSON.parse`,
+    );
+  }
+}
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  fs.mkdirSync(OUT, { recursive: true });
+  const fixture = fs.readFileSync(FIXTURE, 'utf8');
+  const lossless = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'node_modules/lossless-json/package.json'), 'utf8'),
+  ).version;
+  if (o.node)
+    report(`decode: Node ${process.version} (V8), lossless-json ${lossless}`, await nodeResults(fixture, o.rounds));
+  if (o.hermes) {
+    const h = await hermesResults(fixture, o.rounds);
+    report(`decode: ${h.version} (bytecode from hermesc -O)`, h.results);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

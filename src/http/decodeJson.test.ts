@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import { parse } from 'lossless-json';
+
 import { decodeJson, encodeJson, JsonSyntaxError } from './decodeJson';
 import { JsonNumber, isJsonObject, type JsonObject } from './JsonValue';
 
@@ -149,4 +151,181 @@ describe('decodeJson agrees with JSON.parse', () => {
       { numRuns: 500 },
     );
   });
+});
+
+describe('decodeJson gives exactly what the full parser (lossless-json) gives', () => {
+  const fullParser = (text: string) => {
+    try {
+      return parse(text, null, {
+        parseNumber: (t: string) => new JsonNumber(t),
+        onDuplicateKey: (info: { newValue: unknown }) => info.newValue,
+      });
+    } catch (e) {
+      if (e instanceof SyntaxError) throw new JsonSyntaxError(e.message);
+      if (e instanceof RangeError) throw new JsonSyntaxError(`JSON nests too deeply: ${e.message}`);
+      throw e;
+    }
+  };
+  /** Everything a reader could see: kinds, number texts, key order, prototypes, or the error. */
+  const shape = (v: unknown): unknown => {
+    if (v instanceof JsonNumber) return ['number', v.text, Object.getPrototypeOf(v) === JsonNumber.prototype];
+    if (Array.isArray(v)) return ['array', ...v.map(shape)];
+    if (typeof v === 'object' && v !== null) {
+      const entries = Object.keys(v).map((k) => [k, shape((v as Record<string, unknown>)[k])]);
+      return ['object', Object.getPrototypeOf(v) === Object.prototype, ...entries];
+    }
+    return [typeof v, v];
+  };
+  const outcome = (decode: (t: string) => unknown, text: string) => {
+    try {
+      return { value: shape(decode(text)) };
+    } catch (e) {
+      return { error: e instanceof Error ? `${e.constructor.name}: ${e.message}` : String(e) };
+    }
+  };
+  const same = (text: string) => expect(outcome(decodeJson, text)).toEqual(outcome(fullParser, text));
+
+  // Numbers in every form JSON allows, big and small.
+  const digits = (min: number, max: number) =>
+    fc.array(fc.constantFrom(...'0123456789'), { minLength: min, maxLength: max }).map((d) => d.join(''));
+  const numberText = fc
+    .tuple(
+      fc.boolean(),
+      fc.oneof(
+        fc.constant('0'),
+        fc.tuple(fc.constantFrom(...'123456789'), digits(0, 30)).map(([a, b]) => a + b),
+      ),
+      fc.option(digits(1, 20)),
+      fc.option(fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits(1, 3))),
+    )
+    .map(
+      ([neg, int, frac, exp]) => `${neg ? '-' : ''}${int}${frac === null ? '' : `.${frac}`}${exp ? exp.join('') : ''}`,
+    );
+  // Strings with every escape, control characters (escaped), the marker-like \u0000 and quotes
+  // and backslashes next to each other.
+  const stringPiece = fc.oneof(
+    fc.constantFrom(
+      '\\"',
+      '\\\\',
+      '\\/',
+      '\\b',
+      '\\f',
+      '\\n',
+      '\\r',
+      '\\t',
+      '\\u0000',
+      '\\u0001',
+      '\\u001F',
+      '\\u001f',
+      '\\u0022',
+      '\\u005C',
+      '\\ud83d\\ude00',
+      '\\uD800',
+      '\\udc00x',
+      '\\u2028',
+      '\\\\u0000',
+      '\\\\"',
+      '\\\\\\"',
+    ),
+    fc.constantFrom(
+      '0',
+      '-1',
+      '12.5',
+      ':',
+      ',',
+      '[',
+      '{',
+      '}',
+      ']',
+      'true',
+      'null',
+      ' ',
+      'é',
+      '😀',
+      '\u2028',
+      '\ud800',
+    ),
+    fc.string({ maxLength: 4 }).map((s) => s.replace(/["\\\u0000-\u001f]/g, '')),
+  );
+  const stringText = fc.array(stringPiece, { maxLength: 6 }).map((p) => `"${p.join('')}"`);
+  // Keys an object may reorder (array indices), repeat, or treat specially.
+  const keyText = fc.oneof(
+    stringText,
+    fc.constantFrom(
+      '"a"',
+      '"b"',
+      '"0"',
+      '"1"',
+      '"7"',
+      '"01"',
+      '"-1"',
+      '"4.5"',
+      '"1e3"',
+      '"__proto__"',
+      '"constructor"',
+    ),
+  );
+  const ws = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n', '  ');
+  const { value: jsonText } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      numberText,
+      stringText,
+      fc.constantFrom('true', 'false', 'null'),
+      fc
+        .tuple(fc.array(fc.tuple(ws, tie('value'), ws), { maxLength: 5 }), ws)
+        .map(([items, w]) => `[${w}${items.map((i) => i.join('')).join(',')}]`),
+      fc
+        .tuple(fc.array(fc.tuple(ws, keyText, ws, ws, tie('value'), ws), { maxLength: 5 }), ws)
+        .map(([members, w]) => `{${w}${members.map(([a, k, b, c, v, d]) => `${a}${k}${b}:${c}${v}${d}`).join(',')}}`),
+    ),
+  }));
+
+  test('on JSON texts with every number form, escape, key kind and spacing', () => {
+    fc.assert(fc.property(jsonText, same), { numRuns: 1000 });
+  });
+
+  test('on JSON texts written by JSON.stringify', () => {
+    fc.assert(fc.property(fc.json({ depthSize: 'medium' }), same), { numRuns: 300 });
+  });
+
+  test('on broken texts: the same result or the same error, message included', () => {
+    const edit = fc.constantFrom('', '"', '\\', ',', ':', '0', '-', '.', 'e', '}', ']', '{', '[', '\u0000', 'x', ' ');
+    fc.assert(
+      fc.property(jsonText, fc.nat(), edit, fc.boolean(), (text, at, ch, insert) => {
+        const i = at % (text.length + 1);
+        same(text.slice(0, i) + ch + text.slice(insert ? i : i + 1));
+      }),
+      { numRuns: 1000 },
+    );
+    fc.assert(fc.property(fc.string({ maxLength: 40 }), same), { numRuns: 300 });
+  });
+
+  test.each([
+    ['arrays', 150],
+    ['arrays', 200],
+    ['arrays', 201],
+    ['arrays', 1000],
+    ['objects', 200],
+    ['objects', 201],
+    ['objects', 1000],
+    ['arrays', 200000],
+  ])('nested %s %p deep', (kind, depth) => {
+    const [open, close] = kind === 'arrays' ? ['[', ']'] : ['{"k":', '}'];
+    same(`${open.repeat(depth)}1.0${close.repeat(depth)}`);
+  });
+
+  test.each([
+    '{"a":"x","b":1,"a":1.0}',
+    '{"a":"x","b":[1],"a":[1.0]}',
+    '{"a":1,"a":1}',
+    '{"b":1.0,"2":2,"1":1}',
+    '{"__proto__":5.0,"x":[1e2]}',
+    '["\\u0000", 1, "\\u00001"]',
+    '"\\\\"',
+    '["\\\\\\"", 0.5]',
+    '[1, 2, 3] ',
+    '-0',
+    '{"a" : -0.0e-0 , "b" :null}',
+  ])('%s', same);
 });

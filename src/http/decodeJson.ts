@@ -21,8 +21,33 @@ const writeNumberText: NumberStringifier[] = [
   { test: (v: unknown) => v instanceof JsonNumber, stringify: (v: unknown) => (v as JsonNumber).text },
 ];
 
-/** Decodes JSON keeping each number's written form (see JsonNumber). */
+/**
+ * Decodes JSON keeping each number's written form (see JsonNumber).
+ *
+ * Most bodies take the quick road: a scan notes every number's text, the engine's own JSON.parse
+ * reads the body, and a walk puts the noted texts in place of the parsed numbers, in document
+ * order. Whatever the quick road cannot vouch for (keys that objects reorder or repeat, deep
+ * nesting, a body that does not parse) goes through the full parser, which also gives every error
+ * its message.
+ */
 export function decodeJson(text: string): JsonValue {
+  const scan = scanNumbers(text);
+  if (scan !== undefined) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return decodeStrict(text);
+    }
+    const walk = new NumberWalk(scan.numbers);
+    const out = walk.value(value, 0);
+    if (walk.inOrder && walk.next === scan.numbers.length && walk.strings === scan.strings) return out as JsonValue;
+  }
+  return decodeStrict(text);
+}
+
+/** The full parser: reads anything, reports every fault. */
+function decodeStrict(text: string): JsonValue {
   try {
     return parse(text, null, parseOptions) as JsonValue;
   } catch (e) {
@@ -30,6 +55,159 @@ export function decodeJson(text: string): JsonValue {
     // A deeply nested body overflows the recursive parser's stack.
     if (e instanceof RangeError) throw new JsonSyntaxError(`JSON nests too deeply: ${e.message}`);
     throw e;
+  }
+}
+
+/** Deeper bodies take the full parser, so the walk below never nears the stack's end. */
+const MAX_QUICK_DEPTH = 200;
+
+const BACKSLASH = 92;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const LOWER_E = 101;
+const UPPER_E = 69;
+const LOWER_F = 102;
+const LOWER_N = 110;
+const LOWER_T = 116;
+
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+
+/**
+ * The text of every number in document order and the count of strings (keys and values), or
+ * undefined when a number is not in JSON's grammar or a string does not end. Strings are skipped
+ * whole with indexOf; between two strings only a run of three or more characters can hold a
+ * number (a separator on each side), so the common ":" and "," between strings cost nothing.
+ */
+function scanNumbers(text: string): { numbers: string[]; strings: number } | undefined {
+  const numbers: string[] = [];
+  let strings = 0;
+  let run = 0;
+  for (;;) {
+    const open = text.indexOf('"', run);
+    if (open === -1) return noteNumbers(text, run, text.length, numbers) ? { numbers, strings } : undefined;
+    if (open - run > 2 && !noteNumbers(text, run, open, numbers)) return undefined;
+    // The closing quote is the next one not escaped by an odd run of backslashes.
+    let close = text.indexOf('"', open + 1);
+    while (close !== -1 && text.charCodeAt(close - 1) === BACKSLASH) {
+      let b = close - 2;
+      while (text.charCodeAt(b) === BACKSLASH) b--;
+      if ((close - 1 - b) % 2 === 0) break;
+      close = text.indexOf('"', close + 1);
+    }
+    if (close === -1) return undefined;
+    strings++;
+    run = close + 1;
+  }
+}
+
+/**
+ * Notes the numbers of a stretch without strings; false when one is not a JSON number. A text
+ * that JSON.parse refuses never takes the quick road, so a letter here starts true, false or null.
+ */
+function noteNumbers(text: string, from: number, to: number, numbers: string[]): boolean {
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === MINUS || isDigit(c)) {
+      const end = numberEnd(text, i);
+      if (end < 0) return false;
+      numbers.push(text.slice(i, end));
+      i = end - 1;
+    } else if (c === LOWER_F) {
+      i += 4;
+    } else if (c === LOWER_N || c === LOWER_T) {
+      i += 3;
+    }
+  }
+  return true;
+}
+
+/** The end of the JSON number starting at `i`, or -1 when the text there is not one. */
+function numberEnd(text: string, i: number): number {
+  let c = text.charCodeAt(i);
+  if (c === MINUS) c = text.charCodeAt(++i);
+  if (c === ZERO) {
+    c = text.charCodeAt(++i);
+  } else if (isDigit(c)) {
+    do c = text.charCodeAt(++i);
+    while (isDigit(c));
+  } else {
+    return -1;
+  }
+  if (c === DOT) {
+    c = text.charCodeAt(++i);
+    if (!isDigit(c)) return -1;
+    do c = text.charCodeAt(++i);
+    while (isDigit(c));
+  }
+  if (c === LOWER_E || c === UPPER_E) {
+    c = text.charCodeAt(++i);
+    if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
+    if (!isDigit(c)) return -1;
+    do c = text.charCodeAt(++i);
+    while (isDigit(c));
+  }
+  // "01" is not JSON: a digit right after a leading zero.
+  return isDigit(c) ? -1 : i;
+}
+
+/**
+ * Puts the noted number texts in place of JSON.parse's numbers, in place, in the parsed value's
+ * order. That is the document's order unless an object repeats a key (which drops a key string,
+ * so the string count shows it) or has a key that may be an array index (listed first; such a
+ * key starts with a digit, and it would be the object's first). `inOrder` turns false on those
+ * and on deep nesting; the caller then takes the full parser.
+ */
+class NumberWalk {
+  next = 0;
+  strings = 0;
+  inOrder = true;
+
+  constructor(private readonly numbers: string[]) {}
+
+  value(v: unknown, depth: number): unknown {
+    if (typeof v === 'number') return new JsonNumber(this.numbers[this.next++]);
+    if (typeof v === 'string') this.strings++;
+    if (typeof v !== 'object' || v === null || !this.inOrder) return v;
+    if (depth > MAX_QUICK_DEPTH) {
+      this.inOrder = false;
+      return v;
+    }
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const e: unknown = v[i];
+        if (typeof e === 'number') v[i] = new JsonNumber(this.numbers[this.next++]);
+        else if (typeof e === 'string') this.strings++;
+        else if (typeof e === 'object' && e !== null) this.value(e, depth + 1);
+      }
+      return v;
+    }
+    const o = v as Record<string, unknown>;
+    let first = true;
+    // for-in is the quicker walk in Hermes; an enumerable member inherited from a tampered
+    // Object.prototype would be one key too many, and the counts would send the body on.
+    for (const k in o) {
+      if (first && isDigit(k.charCodeAt(0))) this.inOrder = false;
+      first = false;
+      this.strings++;
+      const e = o[k];
+      if (typeof e === 'number') {
+        const num = new JsonNumber(this.numbers[this.next++]);
+        // A plain assignment to "__proto__" would set the prototype.
+        if (k === '__proto__') {
+          Object.defineProperty(o, k, { value: num, writable: true, enumerable: true, configurable: true });
+        } else {
+          o[k] = num;
+        }
+      } else if (typeof e === 'string') {
+        this.strings++;
+      } else if (typeof e === 'object' && e !== null) {
+        this.value(e, depth + 1);
+      }
+    }
+    return o;
   }
 }
 
