@@ -3,6 +3,7 @@ import type { TaskEarn } from '../../../model/TaskEarn';
 import type { TaskExecuteAmountVos } from '../../../model/TaskExecuteAmountVos';
 import { formatFixed } from '../../../utils/formatFixed';
 import { formatReal } from '../../../utils/formatReal';
+import { hmsText } from '../../../utils/hmsText';
 import { roundHalfAwayFromZero } from '../../../utils/roundHalfAwayFromZero';
 
 /** Shown for a figure that came out as no number (never "NaN" or "Infinity"). */
@@ -90,7 +91,5 @@ export function refillSeconds(nextRecoveryTime: number | undefined, nowMillis: n
 
 /** hh:mm:ss with two digits each; hours are not wrapped (100:00:00). */
 export function countdownText(seconds: number | undefined): string {
-  if (seconds === undefined) return '--:--:--';
-  const two = (n: number) => (n <= 9 ? `0${n}` : `${n}`);
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return seconds === undefined ? '--:--:--' : hmsText(seconds);
 }
