@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../../assets/AssetMap';
 import { DoubleExtension } from '../../../../extensions/DoubleExtension';
 import { NumberExtension } from '../../../../extensions/NumberExtension';
 import type { LevelCondition } from '../../../../model/LevelCondition';
@@ -7,12 +8,10 @@ import { formatReal } from '../../../../utils/formatReal';
 import { hmsText } from '../../../../utils/hmsText';
 import { roundHalfAwayFromZero } from '../../../../utils/roundHalfAwayFromZero';
 
-const ICONS = 'assets/images/mobile';
-
 /** A condition's words: text, an optional 20-point icon, and the count after it. */
 export interface ConditionDescription {
   lead: string;
-  icon?: string;
+  icon?: AssetPath;
   tail?: string;
 }
 
@@ -27,7 +26,7 @@ export type ConditionAction =
 
 const times = (n: number) => ` time${n === 1 ? '' : 's'}`;
 const collections = (n: number) => ` collection${n === 1 ? '' : 's'}`;
-const have = (icon: string, tail: string): ConditionDescription => ({ lead: 'Have', icon: `${ICONS}/${icon}`, tail });
+const have = (icon: AssetPath, tail: string): ConditionDescription => ({ lead: 'Have', icon, tail });
 
 /** Minutes as the play-time text: "30m", "2h", "1.5h". */
 export function playTimeText(minutes: number): string {
@@ -43,11 +42,11 @@ export function conditionDescription(c: TaskConditions): ConditionDescription | 
     case 'SIGN_COUNT':
       return { lead: `Have signed in ${n}${times(n)}` };
     case 'COLLECT_BEHAVIOR_COUNT':
-      return have('common/collect_icon.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/common/collect_icon.png', `${n}${times(n)}`);
     case 'LIKE_BEHAVIOR_COUNT':
-      return have('common/like_icon.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/common/like_icon.png', `${n}${times(n)}`);
     case 'SHARE_NFT':
-      return have('common/share_icon.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/common/share_icon.png', `${n}${times(n)}`);
     case 'ALIVE_TIME':
       return { lead: `Total play time over ${playTimeText(n)}` };
     case 'ONLINE_TIME':
@@ -59,21 +58,21 @@ export function conditionDescription(c: TaskConditions): ConditionDescription | 
     case 'SHARE_NFT_SCORE':
       return { lead: 'Share NFT Score' };
     case 'ZUND_BALANCE':
-      return have('common/ZUND_icon.png', `≥ ${n}`);
+      return have('assets/images/mobile/common/ZUND_icon.png', `≥ ${n}`);
     case 'TO_OPENSEA':
       return { lead: 'Have jumped to OpenSea' };
     case 'AC_BALANCE':
-      return have('common/AC_icon.png', `≥ ${n}`);
+      return have('assets/images/mobile/common/AC_icon.png', `≥ ${n}`);
     case 'UPCOMING_VOTE_COUNT':
-      return have('common/zan_less.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/common/zan_less.png', `${n}${times(n)}`);
     case 'UPCOMING_SUBSCRIBE_COUNT':
-      return have('common/icon_upcoming_alert_off.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/common/icon_upcoming_alert_off.png', `${n}${times(n)}`);
     case 'UPCOMING_SHARE_COUNT':
-      return have('common/icon_upcoming_share.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/common/icon_upcoming_share.png', `${n}${times(n)}`);
     case 'STAY_COUNT':
-      return have('profile/profile_task_play.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/profile/profile_task_play.png', `${n}${times(n)}`);
     case 'WATCH_COUNT':
-      return have('profile/profile_task_watch.png', `${n}${times(n)}`);
+      return have('assets/images/mobile/profile/profile_task_watch.png', `${n}${times(n)}`);
     case 'SHARE_COLLECTION':
       return { lead: `Have shared ${n}${collections(n)}` };
     default:
