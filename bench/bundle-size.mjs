@@ -12,11 +12,11 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { createBackend } from '../e2e/backend/server.mjs';
+import { exportBlank } from './blankExpoApp.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const SETTLE_MS = 1500;
 
 /**
@@ -27,47 +27,6 @@ function exportApp(work) {
   const out = path.join(work, 'app-dist');
   execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), 'test', out], { cwd: ROOT, stdio: 'inherit' });
   return out;
-}
-
-/**
- * A blank app from Expo's own template (the npm cache serves it offline), or the same two files written here.
- * @param {string} work
- */
-function exportBlank(work) {
-  const dir = path.join(work, 'blank');
-  fs.mkdirSync(dir, { recursive: true });
-  try {
-    const tgz = execFileSync('npm', ['pack', 'expo-template-blank-typescript@57', '--offline', '--silent'], {
-      cwd: work,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-    execFileSync('tar', ['-xzf', path.join(work, tgz), '-C', dir, '--strip-components=1']);
-    console.log('bundle-size: blank app from expo-template-blank-typescript@57');
-  } catch {
-    fs.writeFileSync(
-      path.join(dir, 'package.json'),
-      JSON.stringify({ name: 'blank', main: 'index.ts', private: true }),
-    );
-    fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-    fs.writeFileSync(
-      path.join(dir, 'index.ts'),
-      "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-    );
-    fs.writeFileSync(
-      path.join(dir, 'App.tsx'),
-      "import { View } from 'react-native';\n\nexport default function App() {\n  return <View />;\n}\n",
-    );
-    console.log('bundle-size: blank app written here (template not in the npm cache)');
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.mkdirSync(path.join(work, 'metro-tmp'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...EXPO_ENV, TMPDIR: path.join(work, 'metro-tmp') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return path.join(dir, 'dist');
 }
 
 /**

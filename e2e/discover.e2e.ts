@@ -48,8 +48,14 @@ describe('discover tab', () => {
       await s.page.getByText(text, { exact: true }).first().waitFor();
     }
     expect(await s.page.getByTestId(/^banner-dot-\d+$/).count()).toBe(6);
-    expect(await s.page.getByTestId(/^hot-card-\d+$/).count()).toBe(6);
-    expect(await s.page.getByTestId(/^trend-row-\d+$/).count()).toBe(6);
+    expect(await s.page.getByTestId('hot-card-0').innerText()).toContain('Hollow Hares');
+    expect(await s.page.getByTestId('best-seller-0').innerText()).toMatch(/Lucky Lanterns\s+Sales: 328/);
+    // The lists render what is on screen; the rest comes with the scroll.
+    await s.page.getByTestId('hot-see-all').scrollIntoViewIfNeeded();
+    await s.shown('hot-card-5');
+    await s.page.getByTestId('trending-see-all').scrollIntoViewIfNeeded();
+    await s.shown('trend-row-5');
+    expect(await s.page.getByTestId('trend-row-6').count()).toBe(0);
     await s.page.getByTestId('curated-item-0').scrollIntoViewIfNeeded();
     await s.page.getByText('Curated Collections').waitFor();
     await backend.waitForRequest((r) => r.path === START_PATHS[4]);

@@ -44,6 +44,8 @@ const BANNER_PERIOD_MS = 5000;
 const BANNER_TURN_MS = 1000;
 const SEARCH_ICON = 'assets/images/mobile/common/search_icon.png';
 const NO_OP = () => {};
+const NO_HOT: HotCollections[] = [];
+const NO_BEST: RecentlySold[] = [];
 
 /** The rows of the page's one list; the trend rows are rows of it, so long lists stay virtualized. */
 export type DiscoverRow =
@@ -291,22 +293,46 @@ export class _DiscoverPageState extends ScreenState<object> {
     return (this.trendIndex === 0 ? t?.gainers : t?.discounts) ?? [];
   }
 
+  /**
+   * The list's rows. A row that did not change keeps its object, so that an answer re-renders
+   * only the rows it changed.
+   */
   get rows(): DiscoverRow[] {
-    const rows: DiscoverRow[] = [{ kind: 'search' }];
-    if (this.banners.length > 0) rows.push({ kind: 'banner' });
+    const rows: DiscoverRow[] = [this._row('search', () => ({ kind: 'search' }))];
+    if (this.banners.length > 0) rows.push(this._row('banner', () => ({ kind: 'banner' })));
     const t = this.trending;
-    if (t?.status === 'pending') rows.push({ kind: 'loading' });
-    else if (t?.status === 'failed') rows.push({ kind: 'error' });
+    if (t?.status === 'pending') rows.push(this._row('loading', () => ({ kind: 'loading' })));
+    else if (t?.status === 'failed') rows.push(this._row('error', () => ({ kind: 'error' })));
     else if (t?.status === 'done' && t.value) {
-      rows.push({ kind: 'hot', list: t.value.hotCollections ?? [] });
-      rows.push({ kind: 'best', list: t.value.recentlySold ?? [] });
-      rows.push({ kind: 'trendHead' });
-      this.trendList.forEach((row, position) => rows.push({ kind: 'trend', row, position }));
-      rows.push({ kind: 'trendFoot' });
+      const hot = t.value.hotCollections ?? NO_HOT;
+      const best = t.value.recentlySold ?? NO_BEST;
+      rows.push(this._row(hot, () => ({ kind: 'hot', list: hot })));
+      rows.push(this._row(best, () => ({ kind: 'best', list: best })));
+      const trendIndex = this.trendIndex;
+      rows.push(this._row(`trendHead${trendIndex}`, () => ({ kind: 'trendHead' })));
+      this.trendList.forEach((row, position) => rows.push(this._row(row, () => ({ kind: 'trend', row, position }))));
+      rows.push(this._row(`trendFoot${trendIndex}`, () => ({ kind: 'trendFoot' })));
     }
     const c = this.curated;
-    if (c?.status === 'done' && c.value && c.value.length > 0) rows.push({ kind: 'curated', list: c.value });
+    if (t?.status !== 'pending' && c?.status === 'done' && c.value && c.value.length > 0) {
+      const list = c.value;
+      rows.push(this._row(list, () => ({ kind: 'curated', list })));
+    }
     return rows;
+  }
+
+  private readonly _namedRows = new Map<string, DiscoverRow>();
+  private readonly _recordRows = new WeakMap<object, DiscoverRow>();
+
+  private _row(key: string | object, make: () => DiscoverRow): DiscoverRow {
+    if (typeof key === 'string') {
+      let row = this._namedRows.get(key);
+      if (!row) this._namedRows.set(key, (row = make()));
+      return row;
+    }
+    let row = this._recordRows.get(key);
+    if (!row) this._recordRows.set(key, (row = make()));
+    return row;
   }
 
   // ---- Views -------------------------------------------------------------------------
@@ -323,6 +349,8 @@ export class _DiscoverPageState extends ScreenState<object> {
         horizontal
         data={columns}
         keyExtractor={(_, i) => `c${i}`}
+        initialNumToRender={3}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.hList}
         renderItem={({ item, index }) => (
@@ -415,6 +443,8 @@ export class _DiscoverPageState extends ScreenState<object> {
               horizontal
               data={item.list}
               keyExtractor={(_, i) => `h${i}`}
+              initialNumToRender={3}
+              windowSize={3}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.hList}
               renderItem={({ item: row, index }) => <HotCollectionCard row={row} index={index} />}
@@ -466,6 +496,8 @@ export class _DiscoverPageState extends ScreenState<object> {
               horizontal
               data={item.list}
               keyExtractor={(_, i) => `n${i}`}
+              initialNumToRender={3}
+              windowSize={3}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.hList}
               renderItem={({ item: nft, index }) => <CuratedItem nft={nft} onBack={NO_OP} index={index} />}
@@ -501,8 +533,8 @@ const BannerBlock = observer(function BannerBlock({ state }: { state: _DiscoverP
   );
 });
 
-const rowKey = (row: DiscoverRow, index: number) =>
-  row.kind === 'trend' ? `trend-${row.position}` : `${row.kind}-${index}`;
+// Keys by kind, not by index: a block that appears (the banners) must not remount the ones after it.
+const rowKey = (row: DiscoverRow) => (row.kind === 'trend' ? `trend-${row.position}` : row.kind);
 
 /** The Discover tab: search, banners, the trending block and the curated NFTs. */
 export const DiscoverPage = screen(
@@ -518,8 +550,8 @@ export const DiscoverPage = screen(
         keyExtractor={rowKey}
         style={styles.list}
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        windowSize={7}
+        initialNumToRender={7}
+        windowSize={5}
         testID="discover-list"
       />
     </SafeAreaView>
