@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The one test command: type check, lint, unit tests, the web export for tests, the browser
-# tests. Runs them in order and stops at the first failure; every step is bounded in time.
+# The one test command: type check, lint, format, import cycles, unit tests, the web export for
+# tests, the browser tests. Runs them in order and stops at the first failure; every step is bounded in time.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,7 +22,7 @@ summary() {
     console.log(`tests: ${p} passed, ${f} failed`);' "$results"
 }
 done_steps=0
-total_steps=6
+total_steps=7
 
 step() {
   local name=$1 limit=$2
@@ -46,6 +46,8 @@ step() {
 step "type check" 300 npx tsc --noEmit
 step "lint" 300 npx eslint .
 step "format" 120 npx prettier --check .
+# Runtime imports only (.madgerc): type imports and lazily loaded pages make no cycle.
+step "import cycles" 120 npx madge --circular --no-spinner src
 step "unit tests" 900 npx jest --ci --json --outputFile="$results/unit.json"
 step "web export for tests" 900 scripts/export-web.sh test
 step "end-to-end tests" 900 npx jest -c e2e/jest.config.js --ci --json --outputFile="$results/e2e.json"

@@ -5,6 +5,7 @@ import { AppController } from './common/AppController';
 import { GuardedZone } from './common/GuardedZone';
 import { ProfileApi } from './http/api/ProfileApi';
 import { SettingsApi } from './http/api/SettingsApi';
+import { wireHttpReactions } from './http/wireHttpReactions';
 import { MyApp } from './MyApp';
 import { showUpgradeDialog } from './page/mobile/upgrade/UpgradeDialog';
 import { Analytics } from './platform/Analytics';
@@ -14,6 +15,7 @@ import { WalletWidget } from './widget/mobile/WalletWidget';
 
 /** The start-up body; each step waits for the one before, and a failing step stops it there. */
 export async function startUp(show: () => void): Promise<void> {
+  wireHttpReactions();
   await Analytics.initialize(AppPlatform.os);
   // The key-value store opens synchronously with its module.
   await AppController.init();

@@ -2,8 +2,6 @@ import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { BuildConfig } from '../config/BuildConfig';
-import { AppApi } from '../http/api/AppApi';
-import { ProfileApi } from '../http/api/ProfileApi';
 import { AppPlatform } from '../platform/AppPlatform';
 import { DeviceIdentity } from '../platform/DeviceIdentity';
 import { EventBusUtil } from '../utils/EventBusUtil';
@@ -12,6 +10,12 @@ import { showToast } from '../widget/dialog/DialogHost';
 import { AppController } from './AppController';
 import { CommonEvent } from './CommonEvent';
 import { GuardedZone } from './GuardedZone';
+
+/** The back-end calls of the device login; start-up plugs in those of `AppApi` and `ProfileApi`. */
+export interface DeviceLoginCalls {
+  authLogin(appPlatform: string, appVersion: string, deviceId: string, type: string, sign: string): Promise<string>;
+  fetchUserInfo(origin: { isDeviceLogin?: boolean }): Promise<{ walletAddress?: string }>;
+}
 
 // Back-end messages that are not worth showing.
 const SILENT_MESSAGES = new Set(['', 'illegal request', 'unknown error']);
@@ -118,7 +122,7 @@ export class Common {
 
   /** "iOS" on iOS, "Android" on every other platform. */
   static get appPlatform(): string {
-    return AppPlatform.isIOS ? 'iOS' : 'Android';
+    return AppPlatform.displayName;
   }
 
   /** "VIRTUAL_ANDROID" on Android, "VIRTUAL_IOS" on every other platform. */
@@ -129,6 +133,15 @@ export class Common {
   /** SHA-512 of the identifier followed by the application string, as 128 lower-case hex digits. */
   static signDeviceId(deviceId: string): string {
     return bytesToHex(sha512(utf8ToBytes(deviceId + BuildConfig.deviceLoginAppString)));
+  }
+
+  /** Set once at start-up (the API classes sit above this layer). */
+  static deviceLoginCalls: DeviceLoginCalls | undefined = undefined;
+
+  private static get _calls(): DeviceLoginCalls {
+    const calls = Common.deviceLoginCalls;
+    if (!calls) throw new Error('the device login has no back-end calls: start-up did not wire them');
+    return calls;
   }
 
   /** Starts the silent device login and returns at once; its failure goes to the guarded zone. */
@@ -152,14 +165,14 @@ export class Common {
   /** Signs, logs in, stores the token and refreshes the bound wallet. */
   static async initDeviceID(type: string, deviceId: string): Promise<void> {
     const sign = Common.signDeviceId(deviceId);
-    const token = await AppApi.authLogin(Common.appPlatform, AppController.appVersion, deviceId, type, sign);
+    const token = await Common._calls.authLogin(Common.appPlatform, AppController.appVersion, deviceId, type, sign);
     AppController.i.token = token;
     await Common.getUserInfo({ isDeviceLogin: true });
   }
 
   /** Stores the wallet bound to this device and tells the home page; an unbound device changes nothing. */
   static async getUserInfo(origin: { isDeviceLogin?: boolean } = {}): Promise<void> {
-    const info = await ProfileApi.fetchUserInfo(origin);
+    const info = await Common._calls.fetchUserInfo(origin);
     if (info.walletAddress === undefined) return;
     AppController.i.address = info.walletAddress;
     EventBusUtil.fire(new CommonEvent('route_to_home_refresh_state'));

@@ -11,6 +11,11 @@ import { ControllerRegistry } from '../common/ControllerRegistry';
 import type { CommonEvent } from '../common/CommonEvent';
 import { EventBusUtil, type EventSubscription } from '../utils/EventBusUtil';
 import * as DialogHost from '../widget/dialog/DialogHost';
+import { wireHttpReactions } from './wireHttpReactions';
+
+// As start-up does: failed calls reach the app's reaction, the device login its back-end calls.
+// In a hook: this file may load while the app's modules are still loading (the settings mock).
+beforeAll(() => wireHttpReactions());
 
 /** The build settings as the tests see them: the API host follows the back end started. */
 export const testSettings = { apiHost: 'http://127.0.0.1:9' };

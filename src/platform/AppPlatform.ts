@@ -23,6 +23,10 @@ export const AppPlatform = {
   get isIOS(): boolean {
     return current === 'ios';
   },
+  /** "iOS" on iOS, "Android" on every other platform: the name the back end knows. */
+  get displayName(): 'iOS' | 'Android' {
+    return current === 'ios' ? 'iOS' : 'Android';
+  },
   /** True when running in a browser, whatever platform the build acts as. */
   get isBrowser(): boolean {
     return Platform.OS === 'web';

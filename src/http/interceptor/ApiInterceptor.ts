@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppController } from '../../common/AppController';
-import { Common } from '../../common/Common';
+import { AppPlatform } from '../../platform/AppPlatform';
 import { APIs } from '../APIs';
 import { ExceptionHandle } from '../ExceptionHandle';
 import type { AppRequestConfig } from '../HttpUtil';
@@ -49,8 +49,14 @@ function hookFailure(error: unknown, config: InternalAxiosRequestConfig): AxiosE
   return failure;
 }
 
+/** The app's one reaction to a failed call (toast, re-login...), given the code, message and origin. */
+export type NetErrorReaction = (code: string, message: string, origin?: { isDeviceLogin?: boolean }) => void;
+
 /** Adds the app's headers to back-end requests and unwraps the back end's envelope. */
 export class ApiInterceptor {
+  /** Start-up plugs in `Common.handNetError`, so that this layer need not know the app's reactions. */
+  static onNetError: NetErrorReaction = () => {};
+
   readonly _appController: AppController;
 
   constructor() {
@@ -101,7 +107,7 @@ export class ApiInterceptor {
     if (!headers.has('Authorization')) put('Authorization', `Bearer ${this._appController.token}`);
     put('Content-type', 'application/json');
     put('app-type', 'nuvra');
-    put('platform', Common.appPlatform);
+    put('platform', AppPlatform.displayName);
     put('app-version', AppController.appVersion);
     put('app-version-code', AppController.appVersionCode);
     return config;
@@ -119,7 +125,9 @@ export class ApiInterceptor {
     const message = body.errorMessage;
     if (typeof message !== 'string') throw new TypeError('the failed answer has no text "errorMessage"');
     const error = new NetError(Number(code), message);
-    Common.handNetError(code, message, { isDeviceLogin: (response.config as AppRequestConfig).isDeviceLogin === true });
+    ApiInterceptor.onNetError(code, message, {
+      isDeviceLogin: (response.config as AppRequestConfig).isDeviceLogin === true,
+    });
     throw error;
   }
 
@@ -127,7 +135,7 @@ export class ApiInterceptor {
   onError(error: unknown): never {
     if (!(ExceptionHandle.innerOf(error) instanceof NetError)) {
       const net = ExceptionHandle.handleException(error);
-      Common.handNetError(String(net.code), net.message);
+      ApiInterceptor.onNetError(String(net.code), net.message);
     }
     throw ExceptionHandle.transportError(error);
   }
