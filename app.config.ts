@@ -1,33 +1,52 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFromEnv } = require('./src/config/settingsFromEnv.js');
+const { bundledSettings, settingsFromEnv } = require('./src/config/settingsFromEnv.js');
 
-export default (): ExpoConfig => ({
-  name: 'nuvra',
-  slug: 'nuvra',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
-  scheme: 'nuvra',
-  ios: {
-    supportsTablet: false,
-    bundleIdentifier: 'com.nuvra.quillora',
-    buildNumber: '1',
-  },
-  android: {
-    package: 'com.nuvra.quillora',
-    versionCode: 1,
-    adaptiveIcon: {
-      backgroundColor: '#F6F7F8',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+// The wallet apps the binding page opens: Android 11+ and iOS only answer for declared schemes.
+const WALLET_SCHEMES = ['wc', 'metamask'];
+
+const withWalletQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest as typeof c.modResults.manifest & { queries?: { intent?: unknown[] }[] };
+    const intents = WALLET_SCHEMES.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    const queries = manifest.queries?.[0];
+    if (queries) queries.intent = [...(queries.intent ?? []), ...intents];
+    else manifest.queries = [{ intent: intents }];
+    return c;
+  });
+
+export default (): ExpoConfig =>
+  withWalletQueries({
+    name: 'nuvra',
+    slug: 'nuvra',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    scheme: 'nuvra',
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'com.nuvra.quillora',
+      buildNumber: '1',
+      infoPlist: { LSApplicationQueriesSchemes: WALLET_SCHEMES },
     },
-    predictiveBackGestureEnabled: false,
-  },
-  web: { favicon: './assets/favicon.png', name: 'nuvra', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store'],
-  extra: { settings: settingsFromEnv(process.env) },
-});
+    android: {
+      package: 'com.nuvra.quillora',
+      versionCode: 1,
+      adaptiveIcon: {
+        backgroundColor: '#F6F7F8',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png', name: 'nuvra', bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store'],
+    extra: { settings: bundledSettings(settingsFromEnv(process.env)) },
+  });

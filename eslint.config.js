@@ -23,6 +23,25 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // WalletConnect and viem load with the wallet binding page only, through src/wallet/
+    // (scripts/verify-web-export.mjs checks that the first screen's scripts carry neither).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/wallet/**', 'src/polyfills.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@walletconnect/*', 'viem', 'viem/*'],
+              message: 'Use src/wallet/: WalletConnect and viem load only with the pages that need them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // fast-check and similar libraries are meant to be used through their namespace object.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

@@ -24,3 +24,11 @@ jest.mock('expo-secure-store', () => {
 const axiosNode = require('axios/dist/node/axios.cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('axios').defaults.adapter = axiosNode.getAdapter('http');
+
+// WalletConnect's phone polyfills need native modules; Node has what they provide.
+jest.mock('@walletconnect/react-native-compat', () => ({}));
+
+// Jest runs no dynamic import(): the lazily loaded account helpers come in through require.
+jest.mock('../src/wallet/loadViemAccounts', () => ({
+  loadViemAccounts: async () => require('viem/accounts'),
+}));

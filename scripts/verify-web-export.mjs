@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { settingsFromEnv } = require('../src/config/settingsFromEnv.js');
+const { bundledSettings, settingsFromEnv } = require('../src/config/settingsFromEnv.js');
 
 const out = process.argv[2];
 if (!out) {
@@ -27,7 +27,7 @@ function jsFiles(dir) {
 }
 
 const settings = settingsFromEnv(process.env);
-const plain = JSON.stringify(settings);
+const plain = JSON.stringify(bundledSettings(settings));
 // The config sits in the bundle as a JSON text inside a JS string literal.
 const escaped = JSON.stringify(plain).slice(1, -1);
 const bundles = jsFiles(path.join(out, '_expo'));
@@ -39,10 +39,32 @@ if (!found) {
   process.stderr.write(`verify-web-export: ${out} does not carry the current build settings (stale Metro cache)\n`);
   process.exit(3);
 }
+// Page-only libraries must not reach the first screen: the scripts index.html loads carry none
+// of WalletConnect's or viem's code (they load with the wallet binding page).
+const FIRST_SCREEN_FORBIDDEN = [
+  ['WalletConnect', 'wc_sessionPropose'],
+  ['viem', 'InvalidAddressError'],
+];
+const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+  const file = path.join(out, src.replace(/^\//, ''));
+  if (!fs.existsSync(file)) continue;
+  const text = fs.readFileSync(file, 'utf8');
+  for (const [name, mark] of FIRST_SCREEN_FORBIDDEN) {
+    if (text.includes(mark)) {
+      process.stderr.write(`verify-web-export: ${src}, loaded by the first screen, carries ${name}\n`);
+      process.exit(1);
+    }
+  }
+}
+
 const marker = {
   purpose: process.env.MODE ?? 'test',
   apiHost: settings.apiHost,
   probeSite: settings.probeSite,
+  walletRelayUrl: settings.walletRelayUrl,
+  walletRelayAudience: settings.walletRelayAudience,
+  walletProjectId: settings.walletProjectId,
   webPlatform: settings.webPlatform,
 };
 fs.writeFileSync(path.join(out, 'nuvra-build.json'), JSON.stringify(marker, null, 2) + '\n');

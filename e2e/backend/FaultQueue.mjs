@@ -6,7 +6,8 @@
  *   | {kind: 'status', status: number}
  *   | {kind: 'garbage', status: number, body: string}
  *   | {kind: 'delay', ms: number}
- *   | {kind: 'drop'}} FaultKind
+ *   | {kind: 'drop'}
+ *   | {kind: 'data', json: string}} FaultKind
  * @typedef {FaultKind & {remaining: number, pathPrefix?: string, method?: string}} FaultRule
  */
 
@@ -67,8 +68,12 @@ export function parseFaultRule(input) {
       return { ...base, kind: 'delay', ms: input.ms };
     case 'drop':
       return { ...base, kind: 'drop' };
+    case 'data':
+      if (typeof input.json !== 'string') throw new Error('"json" must be the JSON text of the data');
+      JSON.parse(input.json);
+      return { ...base, kind: 'data', json: input.json };
     default:
-      throw new Error('"kind" must be one of envelope, status, garbage, delay, drop');
+      throw new Error('"kind" must be one of envelope, status, garbage, delay, drop, data');
   }
 }
 

@@ -9,7 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { RawJson, fail, jsonReply, textReply } from './envelope.mjs';
+import { RawJson, fail, jsonReply, ok, textReply } from './envelope.mjs';
 import { FaultQueue, parseFaultRule } from './FaultQueue.mjs';
 import { matchRoute } from './router.mjs';
 import { routes as defaultRoutes } from './routes.mjs';
@@ -312,6 +312,9 @@ export function createBackend(options = {}) {
         return;
       case 'garbage':
         respond(textReply(fault.status, fault.body, 'text/html;charset=UTF-8'));
+        return;
+      case 'data':
+        respond(ok(new RawJson(fault.json)));
         return;
       case 'delay':
         if (!(await waitUnlessClosed(res, fault.ms))) return;

@@ -26,7 +26,9 @@ type FaultKind =
   | { kind: 'garbage'; status?: number; body?: string }
   | { kind: 'delay'; ms: number }
   /** The connection is cut without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** A successful envelope whose "data" is this JSON text, without running the route. */
+  | { kind: 'data'; json: string };
 
 /** Fails the next `count` (default 1) requests, only those whose path starts with `pathPrefix` if given. */
 export type FaultRule = FaultKind & { count?: number; pathPrefix?: string; method?: string };

@@ -1,5 +1,6 @@
 # Sourced by the build scripts. local_build_env PORT: the environment of a local build whose
-# back end is http://127.0.0.1:PORT. Only the development stand-ins are used: no setting from
+# back end is http://127.0.0.1:PORT and whose WalletConnect relay (e2e/relay) is
+# ws://127.0.0.1:PORT+1. Only the development stand-ins are used: no setting from
 # the caller's shell (a real host or key) leaks into a local build, and every run builds the
 # same thing. NUVRA_WEB_PLATFORM (android by default) picks the phone platform the build acts as.
 local_build_env() {
@@ -12,6 +13,7 @@ local_build_env() {
   done
   export NUVRA_API_HOST="http://127.0.0.1:$1"
   export NUVRA_PROBE_SITE="http://127.0.0.1:$1/probe"
+  export NUVRA_WALLET_RELAY_URL="ws://127.0.0.1:$(($1 + 1))"
   export NUVRA_WEB_PLATFORM="${NUVRA_WEB_PLATFORM:-android}"
   export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 }

@@ -3,6 +3,8 @@
 export type AssetPath =
   | 'assets/images/data_empty.png'
   | 'assets/images/error_img.png'
+  | 'assets/images/ethereum.png'
+  | 'assets/images/metamask.png'
   | 'assets/images/mobile/common/1_guide_icon2.png'
   | 'assets/images/mobile/common/2_guide_icon2.png'
   | 'assets/images/mobile/common/3_guide_icon2.png'
@@ -42,6 +44,7 @@ export type AssetPath =
   | 'assets/images/mobile/common/opensea_icon.png'
   | 'assets/images/mobile/common/refresh_indicator.png'
   | 'assets/images/mobile/common/search_icon.png'
+  | 'assets/images/mobile/common/selected.png'
   | 'assets/images/mobile/common/series_24h_vol.png'
   | 'assets/images/mobile/common/share.png'
   | 'assets/images/mobile/common/share_icon.png'
@@ -54,6 +57,7 @@ export type AssetPath =
   | 'assets/images/mobile/common/trending_down.png'
   | 'assets/images/mobile/common/trending_up.png'
   | 'assets/images/mobile/common/twitter_icon.png'
+  | 'assets/images/mobile/common/wallet.png'
   | 'assets/images/mobile/common/wallet_badge_bg.png'
   | 'assets/images/mobile/common/watch_off.png'
   | 'assets/images/mobile/common/watch_on.png'
@@ -102,11 +106,14 @@ export type AssetPath =
   | 'assets/images/mobile/tabbar/discover_select.png'
   | 'assets/images/mobile/tabbar/discover_unselect.png'
   | 'assets/images/mobile/tabbar/show_select.png'
-  | 'assets/images/mobile/tabbar/show_unselect.png';
+  | 'assets/images/mobile/tabbar/show_unselect.png'
+  | 'assets/images/walletconnect.png';
 
 export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/data_empty.png': require('../../assets/images/data_empty.png'),
   'assets/images/error_img.png': require('../../assets/images/error_img.png'),
+  'assets/images/ethereum.png': require('../../assets/images/ethereum.png'),
+  'assets/images/metamask.png': require('../../assets/images/metamask.png'),
   'assets/images/mobile/common/1_guide_icon2.png': require('../../assets/images/mobile/common/1_guide_icon2.png'),
   'assets/images/mobile/common/2_guide_icon2.png': require('../../assets/images/mobile/common/2_guide_icon2.png'),
   'assets/images/mobile/common/3_guide_icon2.png': require('../../assets/images/mobile/common/3_guide_icon2.png'),
@@ -146,6 +153,7 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/opensea_icon.png': require('../../assets/images/mobile/common/opensea_icon.png'),
   'assets/images/mobile/common/refresh_indicator.png': require('../../assets/images/mobile/common/refresh_indicator.png'),
   'assets/images/mobile/common/search_icon.png': require('../../assets/images/mobile/common/search_icon.png'),
+  'assets/images/mobile/common/selected.png': require('../../assets/images/mobile/common/selected.png'),
   'assets/images/mobile/common/series_24h_vol.png': require('../../assets/images/mobile/common/series_24h_vol.png'),
   'assets/images/mobile/common/share.png': require('../../assets/images/mobile/common/share.png'),
   'assets/images/mobile/common/share_icon.png': require('../../assets/images/mobile/common/share_icon.png'),
@@ -158,6 +166,7 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/trending_down.png': require('../../assets/images/mobile/common/trending_down.png'),
   'assets/images/mobile/common/trending_up.png': require('../../assets/images/mobile/common/trending_up.png'),
   'assets/images/mobile/common/twitter_icon.png': require('../../assets/images/mobile/common/twitter_icon.png'),
+  'assets/images/mobile/common/wallet.png': require('../../assets/images/mobile/common/wallet.png'),
   'assets/images/mobile/common/wallet_badge_bg.png': require('../../assets/images/mobile/common/wallet_badge_bg.png'),
   'assets/images/mobile/common/watch_off.png': require('../../assets/images/mobile/common/watch_off.png'),
   'assets/images/mobile/common/watch_on.png': require('../../assets/images/mobile/common/watch_on.png'),
@@ -207,4 +216,5 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/tabbar/discover_unselect.png': require('../../assets/images/mobile/tabbar/discover_unselect.png'),
   'assets/images/mobile/tabbar/show_select.png': require('../../assets/images/mobile/tabbar/show_select.png'),
   'assets/images/mobile/tabbar/show_unselect.png': require('../../assets/images/mobile/tabbar/show_unselect.png'),
+  'assets/images/walletconnect.png': require('../../assets/images/walletconnect.png'),
 };

@@ -1,3 +1,4 @@
+import type { WalletConnectType } from '../page/mobile/auth/WalletConnectType';
 import type { ViewingNftArgs } from '../page/mobile/nft/ViewingNftState';
 import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
@@ -15,9 +16,8 @@ const soon = (title: string, line: string, testID: string) => () =>
 
 export const Pages = {
   AuthPage: lazyPage<undefined>('AuthPage', () => import('../page/mobile/auth/AuthPage').then((m) => m.AuthPage)),
-  WalletConnectPage: lazyPage<unknown>(
-    'WalletConnectPage',
-    soon('Connect with wallet', 'Binding this phone to your wallet will be offered here.', 'wallet-connect-page'),
+  WalletConnectPage: lazyPage<WalletConnectType>('WalletConnectPage', () =>
+    import('../page/mobile/auth/WalletConnectPage').then((m) => m.WalletConnectPage),
   ),
   SettingsPage: lazyPage<unknown>(
     'SettingsPage',

@@ -21,12 +21,14 @@ const DUMMY = Object.freeze({
     iosClientId: '000000000000-dummy.apps.invalid',
     iosBundleId: 'com.nuvra.quillora',
   },
+  // The local relay of e2e/relay; its token audience is a name of its own, as in production.
   walletRelayUrl: 'ws://127.0.0.1:8788',
   walletProjectId: '00000000000000000000000000000000',
-  walletRelayAudience: 'http://127.0.0.1:8788',
+  walletRelayAudience: 'wss://relay-auth.nuvra.invalid',
   walletMetadataUrl: 'https://nuvra.invalid',
   walletMetadataIcon: 'https://nuvra.invalid/icon.png',
-  builtInWalletKey: '0x1111111111111111111111111111111111111111111111111111111111111111',
+  // No private key ships by default: "Enter address" stays hidden without one.
+  builtInWalletKey: '',
   imageCredentials: 'ZHVtbXk6ZHVtbXlwYXNz',
   imageProxyOrigin: 'https://img-proxy.nuvra.invalid',
   imageStoreDomain: 'storage.nuvra.invalid',
@@ -44,7 +46,6 @@ const REQUIRED_IN_RELEASE = [
   ['walletRelayUrl', 'NUVRA_WALLET_RELAY_URL'],
   ['walletProjectId', 'NUVRA_WALLET_PROJECT_ID'],
   ['walletRelayAudience', 'NUVRA_WALLET_RELAY_AUDIENCE'],
-  ['builtInWalletKey', 'NUVRA_BUILTIN_WALLET_KEY'],
   ['imageCredentials', 'NUVRA_IMAGE_CREDENTIALS'],
   ['imageProxyOrigin', 'NUVRA_IMAGE_PROXY_ORIGIN'],
   ['imageStoreDomain', 'NUVRA_IMAGE_STORE_DOMAIN'],
@@ -53,6 +54,7 @@ const REQUIRED_IN_RELEASE = [
 ];
 
 const OPTIONAL = [
+  ['builtInWalletKey', 'NUVRA_BUILTIN_WALLET_KEY'],
   ['walletMetadataUrl', 'NUVRA_WALLET_METADATA_URL'],
   ['walletMetadataIcon', 'NUVRA_WALLET_METADATA_ICON'],
   ['serviceWebSite', 'NUVRA_SERVICE_WEB_SITE'],
@@ -60,6 +62,28 @@ const OPTIONAL = [
 ];
 
 const JSON_SETTINGS = new Set(['analyticsAndroid', 'analyticsIos', 'aboutLinks']);
+const PRIVATE_KEY = /^0x[0-9a-fA-F]{64}$/;
+
+// The settings the app's code reads (BuildConfig.x); only these go into the bundle. A test
+// checks this list against the code, so a new read must be added here.
+const APP_READS = [
+  'apiHost',
+  'analyticsAndroid',
+  'analyticsIos',
+  'walletRelayUrl',
+  'walletProjectId',
+  'walletRelayAudience',
+  'walletMetadataUrl',
+  'walletMetadataIcon',
+  'builtInWalletKey',
+  'imageCredentials',
+  'imageProxyOrigin',
+  'imageStoreDomain',
+  'probeSite',
+  'deviceLoginAppString',
+  'webPlatform',
+  'release',
+];
 const PLATFORMS = ['android', 'ios', 'web'];
 
 function readOne(env, key, name) {
@@ -93,6 +117,9 @@ function settingsFromEnv(env) {
     const value = readOne(env, key, name);
     out[key] = value === undefined ? DUMMY[key] : value;
   }
+  if (out.builtInWalletKey !== '' && !PRIVATE_KEY.test(out.builtInWalletKey)) {
+    throw new Error('Build setting NUVRA_BUILTIN_WALLET_KEY must be "0x" and 64 hexadecimal digits, or empty');
+  }
   if (missing.length > 0) {
     throw new Error(`Release build is missing real values for: ${missing.join(', ')}`);
   }
@@ -105,4 +132,9 @@ function settingsFromEnv(env) {
   return out;
 }
 
-module.exports = { settingsFromEnv, DUMMY_SETTINGS: DUMMY };
+/** The part of `settings` that goes into the app's bundle. */
+function bundledSettings(settings) {
+  return Object.fromEntries(APP_READS.filter((k) => k in settings).map((k) => [k, settings[k]]));
+}
+
+module.exports = { settingsFromEnv, bundledSettings, APP_READS, DUMMY_SETTINGS: DUMMY };

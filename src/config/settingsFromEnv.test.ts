@@ -1,4 +1,7 @@
-import { DUMMY_SETTINGS, settingsFromEnv } from './settingsFromEnv';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { APP_READS, DUMMY_SETTINGS, bundledSettings, settingsFromEnv } from './settingsFromEnv';
 
 const REAL: Record<string, string> = {
   NUVRA_API_HOST: 'https://api.example.org',
@@ -7,7 +10,6 @@ const REAL: Record<string, string> = {
   NUVRA_WALLET_RELAY_URL: 'wss://relay.example.org',
   NUVRA_WALLET_PROJECT_ID: 'p1',
   NUVRA_WALLET_RELAY_AUDIENCE: 'https://relay-auth.example.org',
-  NUVRA_BUILTIN_WALLET_KEY: '0x' + 'ab'.repeat(32),
   NUVRA_IMAGE_CREDENTIALS: 'cmVhbDpjcmVkZW50aWFs',
   NUVRA_IMAGE_PROXY_ORIGIN: 'https://img.example.org',
   NUVRA_IMAGE_STORE_DOMAIN: 'store.example.org',
@@ -58,5 +60,51 @@ describe('settingsFromEnv', () => {
 
   test('an unknown platform is refused', () => {
     expect(() => settingsFromEnv({ NUVRA_WEB_PLATFORM: 'tv' })).toThrow(/NUVRA_WEB_PLATFORM/);
+  });
+
+  test('the built-in key is optional, empty by default, and must be a private key when given', () => {
+    expect(settingsFromEnv({}).builtInWalletKey).toBe('');
+    expect(settingsFromEnv({ ...REAL, NUVRA_RELEASE: '1' }).builtInWalletKey).toBe('');
+    const key = '0x' + 'ab'.repeat(32);
+    expect(settingsFromEnv({ NUVRA_BUILTIN_WALLET_KEY: key }).builtInWalletKey).toBe(key);
+    for (const bad of ['ab'.repeat(32), '0x' + 'ab'.repeat(31), '0x' + 'zz'.repeat(32)]) {
+      let message = '';
+      try {
+        settingsFromEnv({ NUVRA_BUILTIN_WALLET_KEY: bad });
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).toMatch(/NUVRA_BUILTIN_WALLET_KEY/);
+      expect(message).not.toContain(bad);
+    }
+  });
+});
+
+/** Every `BuildConfig.name` read in the app's code (tests left out). */
+function settingsReadByTheApp(): Set<string> {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (/\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
+        for (const m of fs.readFileSync(p, 'utf8').matchAll(/\bBuildConfig\.(\w+)/g)) found.add(m[1]);
+      }
+    }
+  };
+  walk(path.resolve(__dirname, '..'));
+  return found;
+}
+
+describe('the bundle carries what the app reads, and nothing else', () => {
+  test('every setting the code reads is bundled, and every bundled one is read', () => {
+    const read = [...settingsReadByTheApp()].sort();
+    // A failure here: add the new read to APP_READS in settingsFromEnv.js, or drop an unused one.
+    expect([...APP_READS].sort()).toEqual(read);
+  });
+
+  test('unread settings stay out of the bundle', () => {
+    const bundled = bundledSettings(settingsFromEnv({}));
+    expect(Object.keys(bundled).sort()).toEqual([...APP_READS].sort());
   });
 });

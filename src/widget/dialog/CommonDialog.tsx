@@ -3,14 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
-import { DialogHost } from './DialogHost';
+import { type DialogHandle, DialogHost } from './DialogHost';
 import { FadeIn } from './FadeIn';
 
 /** The alert frame in which other views (the wallet-connection panels) are shown. */
 export class CommonDialog {
   /** Opens `content` under `title`; settles with the value it was closed with. A tap outside closes it. */
   static alert<R = unknown>(content: ReactNode, title: string): Promise<R | undefined> {
-    return DialogHost.show<R>(
+    return CommonDialog.present<R>(content, title).closed;
+  }
+
+  /** `alert` with a handle, for callers that close the dialog themselves when their work ends. */
+  static present<R = unknown>(content: ReactNode, title: string): DialogHandle<R> {
+    return DialogHost.present<R>(
       () => (
         <FadeIn>
           <View style={styles.alert} testID="common-dialog">
