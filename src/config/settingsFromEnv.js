@@ -81,6 +81,7 @@ const APP_READS = [
   'imageStoreDomain',
   'probeSite',
   'deviceLoginAppString',
+  'serviceWebSite',
   'webPlatform',
   'release',
 ];

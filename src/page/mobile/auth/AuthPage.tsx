@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AssetPath } from '../../../assets/AssetMap';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { Common } from '../../../common/Common';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
@@ -18,7 +19,7 @@ import type { WalletConnectType } from './WalletConnectType';
 
 interface WalletOption {
   label: string;
-  icon: string;
+  icon: AssetPath;
   type: WalletConnectType;
 }
 
