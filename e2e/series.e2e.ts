@@ -26,6 +26,20 @@ async function tokensShown(page: Page): Promise<string[]> {
   return page.getByTestId(/^series-nft-\d+-token$/).allTextContents();
 }
 
+/** Scrolls to the end of the grid until the list has ended. */
+async function scrollToEnd(s: AppSession): Promise<void> {
+  const end = s.page.getByText('No more data');
+  for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
+    await s.page.getByTestId('series-list.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await s.page
+      .getByTestId(/^series-nft-\d+$/)
+      .last()
+      .scrollIntoViewIfNeeded();
+    await backend.waitForRequest(() => false, 300).catch(() => undefined);
+  }
+  await end.waitFor(WAIT);
+}
+
 async function pullDown(page: Page): Promise<void> {
   const box = await page.getByTestId('series-list').boundingBox();
   if (!box) throw new Error('the list is not on screen');
@@ -62,14 +76,7 @@ describe('the collection page', () => {
   test('scrolling loads the grid page by page after the last NFT, without duplicates', async () => {
     const s = await openSeries(`address=${PIXEL}`);
     await s.page.getByTestId('series-nft-9').waitFor(WAIT);
-    for (let i = 0; i < 8 && (await s.page.getByText('No more data').count()) === 0; i++) {
-      await s.page.getByTestId('series-list.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await s.page.waitForTimeout(0);
-      await s.page
-        .getByTestId(/^series-nft-\d+$/)
-        .last()
-        .scrollIntoViewIfNeeded();
-    }
+    await scrollToEnd(s);
     await s.page.getByTestId('series-nft-22').waitFor(WAIT);
     const tokens = await tokensShown(s.page);
     expect(tokens).toHaveLength(23);
@@ -79,6 +86,31 @@ describe('the collection page', () => {
     expect(ids[0]).toBeNull();
     expect(pages.every((r) => r.status === 200)).toBe(true);
     // Each further page starts after the last NFT shown so far.
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('NFTs the viewer appended stay in the grid and paging goes on after them', async () => {
+    const s = await openSeries(`address=${PIXEL}`);
+    await s.page.getByTestId('series-nft-8').click();
+    await s.shown('viewing-nft-page');
+    // One page up in the viewer comes near the end of the list: it loads the next ten itself.
+    const box = await s.page.getByTestId('viewer-pager').boundingBox();
+    if (!box) throw new Error('the pager is not on screen');
+    const x = box.x + box.width / 2;
+    await s.page.mouse.move(x, box.y + box.height * 0.8);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x, box.y + box.height * 0.2, { steps: 12 });
+    await s.page.mouse.up();
+    await backend.waitForRequest((r) => r.path === NFT_PATH && new URLSearchParams(r.query).get('next') === 'true');
+    await s.page.getByTestId('viewer-back').click();
+    await s.gone('viewing-nft-page');
+    await s.page.getByTestId('series-nft-19').waitFor({ state: 'attached', ...WAIT });
+    await scrollToEnd(s);
+    await s.page.getByTestId('series-nft-22').waitFor(WAIT);
+    const tokens = await tokensShown(s.page);
+    expect(tokens).toHaveLength(23);
+    expect(new Set(tokens).size).toBe(23);
+    const ids = (await backend.requests(NFT_PATH)).map((r) => new URLSearchParams(r.query).get('id'));
     expect(new Set(ids).size).toBe(ids.length);
   });
 

@@ -24,8 +24,10 @@ export type AssetPath =
   | 'assets/images/mobile/common/corner_icon.png'
   | 'assets/images/mobile/common/delete.png'
   | 'assets/images/mobile/common/dic_icon.png'
+  | 'assets/images/mobile/common/discord_grey.png'
   | 'assets/images/mobile/common/hide.png'
   | 'assets/images/mobile/common/houlders_icon.png'
+  | 'assets/images/mobile/common/hunmen_grey.png'
   | 'assets/images/mobile/common/icon_crypto_eth_pre_sale.png'
   | 'assets/images/mobile/common/icon_crypto_sol_pre_sale.png'
   | 'assets/images/mobile/common/icon_upcoming_alert_off.png'
@@ -40,6 +42,7 @@ export type AssetPath =
   | 'assets/images/mobile/common/next_introduce_icon.png'
   | 'assets/images/mobile/common/nft_placeholder.png'
   | 'assets/images/mobile/common/no_network_icon.png'
+  | 'assets/images/mobile/common/no_search_result.png'
   | 'assets/images/mobile/common/nuvra_big_icon.png'
   | 'assets/images/mobile/common/opensea_icon.png'
   | 'assets/images/mobile/common/refresh_indicator.png'
@@ -54,9 +57,12 @@ export type AssetPath =
   | 'assets/images/mobile/common/simulating_icon2.png'
   | 'assets/images/mobile/common/skip_arrow.png'
   | 'assets/images/mobile/common/start_to_main.png'
+  | 'assets/images/mobile/common/total_grey.png'
   | 'assets/images/mobile/common/trending_down.png'
   | 'assets/images/mobile/common/trending_up.png'
   | 'assets/images/mobile/common/twitter_icon.png'
+  | 'assets/images/mobile/common/twttier_grey.png'
+  | 'assets/images/mobile/common/viewcount_grey.png'
   | 'assets/images/mobile/common/wallet.png'
   | 'assets/images/mobile/common/wallet_badge_bg.png'
   | 'assets/images/mobile/common/watch_off.png'
@@ -96,6 +102,7 @@ export type AssetPath =
   | 'assets/images/mobile/rewards/rewards_task_watch.png'
   | 'assets/images/mobile/rewards/rewards_task_zund.png'
   | 'assets/images/mobile/rewards/rewards_zund.png'
+  | 'assets/images/mobile/search/clear_text.png'
   | 'assets/images/mobile/series/series_avatar_placeholder.png'
   | 'assets/images/mobile/series/series_banner_placeholder.png'
   | 'assets/images/mobile/settings/settings_ahead.png'
@@ -107,6 +114,7 @@ export type AssetPath =
   | 'assets/images/mobile/tabbar/discover_unselect.png'
   | 'assets/images/mobile/tabbar/show_select.png'
   | 'assets/images/mobile/tabbar/show_unselect.png'
+  | 'assets/images/search_blue.png'
   | 'assets/images/walletconnect.png';
 
 export const AssetMap: Readonly<Record<AssetPath, number>> = {
@@ -133,8 +141,10 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/corner_icon.png': require('../../assets/images/mobile/common/corner_icon.png'),
   'assets/images/mobile/common/delete.png': require('../../assets/images/mobile/common/delete.png'),
   'assets/images/mobile/common/dic_icon.png': require('../../assets/images/mobile/common/dic_icon.png'),
+  'assets/images/mobile/common/discord_grey.png': require('../../assets/images/mobile/common/discord_grey.png'),
   'assets/images/mobile/common/hide.png': require('../../assets/images/mobile/common/hide.png'),
   'assets/images/mobile/common/houlders_icon.png': require('../../assets/images/mobile/common/houlders_icon.png'),
+  'assets/images/mobile/common/hunmen_grey.png': require('../../assets/images/mobile/common/hunmen_grey.png'),
   'assets/images/mobile/common/icon_crypto_eth_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_eth_pre_sale.png'),
   'assets/images/mobile/common/icon_crypto_sol_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_sol_pre_sale.png'),
   'assets/images/mobile/common/icon_upcoming_alert_off.png': require('../../assets/images/mobile/common/icon_upcoming_alert_off.png'),
@@ -149,6 +159,7 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/next_introduce_icon.png': require('../../assets/images/mobile/common/next_introduce_icon.png'),
   'assets/images/mobile/common/nft_placeholder.png': require('../../assets/images/mobile/common/nft_placeholder.png'),
   'assets/images/mobile/common/no_network_icon.png': require('../../assets/images/mobile/common/no_network_icon.png'),
+  'assets/images/mobile/common/no_search_result.png': require('../../assets/images/mobile/common/no_search_result.png'),
   'assets/images/mobile/common/nuvra_big_icon.png': require('../../assets/images/mobile/common/nuvra_big_icon.png'),
   'assets/images/mobile/common/opensea_icon.png': require('../../assets/images/mobile/common/opensea_icon.png'),
   'assets/images/mobile/common/refresh_indicator.png': require('../../assets/images/mobile/common/refresh_indicator.png'),
@@ -163,9 +174,12 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/simulating_icon2.png': require('../../assets/images/mobile/common/simulating_icon2.png'),
   'assets/images/mobile/common/skip_arrow.png': require('../../assets/images/mobile/common/skip_arrow.png'),
   'assets/images/mobile/common/start_to_main.png': require('../../assets/images/mobile/common/start_to_main.png'),
+  'assets/images/mobile/common/total_grey.png': require('../../assets/images/mobile/common/total_grey.png'),
   'assets/images/mobile/common/trending_down.png': require('../../assets/images/mobile/common/trending_down.png'),
   'assets/images/mobile/common/trending_up.png': require('../../assets/images/mobile/common/trending_up.png'),
   'assets/images/mobile/common/twitter_icon.png': require('../../assets/images/mobile/common/twitter_icon.png'),
+  'assets/images/mobile/common/twttier_grey.png': require('../../assets/images/mobile/common/twttier_grey.png'),
+  'assets/images/mobile/common/viewcount_grey.png': require('../../assets/images/mobile/common/viewcount_grey.png'),
   'assets/images/mobile/common/wallet.png': require('../../assets/images/mobile/common/wallet.png'),
   'assets/images/mobile/common/wallet_badge_bg.png': require('../../assets/images/mobile/common/wallet_badge_bg.png'),
   'assets/images/mobile/common/watch_off.png': require('../../assets/images/mobile/common/watch_off.png'),
@@ -205,6 +219,7 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/rewards/rewards_task_watch.png': require('../../assets/images/mobile/rewards/rewards_task_watch.png'),
   'assets/images/mobile/rewards/rewards_task_zund.png': require('../../assets/images/mobile/rewards/rewards_task_zund.png'),
   'assets/images/mobile/rewards/rewards_zund.png': require('../../assets/images/mobile/rewards/rewards_zund.png'),
+  'assets/images/mobile/search/clear_text.png': require('../../assets/images/mobile/search/clear_text.png'),
   'assets/images/mobile/series/series_avatar_placeholder.png': require('../../assets/images/mobile/series/series_avatar_placeholder.png'),
   'assets/images/mobile/series/series_banner_placeholder.png': require('../../assets/images/mobile/series/series_banner_placeholder.png'),
   'assets/images/mobile/settings/settings_ahead.png': require('../../assets/images/mobile/settings/settings_ahead.png'),
@@ -216,5 +231,6 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/tabbar/discover_unselect.png': require('../../assets/images/mobile/tabbar/discover_unselect.png'),
   'assets/images/mobile/tabbar/show_select.png': require('../../assets/images/mobile/tabbar/show_select.png'),
   'assets/images/mobile/tabbar/show_unselect.png': require('../../assets/images/mobile/tabbar/show_unselect.png'),
+  'assets/images/search_blue.png': require('../../assets/images/search_blue.png'),
   'assets/images/walletconnect.png': require('../../assets/images/walletconnect.png'),
 };

@@ -1,5 +1,6 @@
 import type { WalletConnectType } from '../page/mobile/auth/WalletConnectType';
 import type { ViewingNftArgs } from '../page/mobile/nft/ViewingNftState';
+import type { SearchDiscoverArgs } from '../page/mobile/search/SearchDiscover';
 import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
 import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
@@ -47,13 +48,11 @@ export const Pages = {
   PlayListPage: lazyPage<undefined>('PlayListPage', () =>
     import('../page/mobile/profile/PlayListPage').then((m) => m.PlayListPage),
   ),
-  SearchPage: lazyPage<unknown>(
-    'SearchPage',
-    soon('Search', 'Collections found by name will show here.', 'search-page'),
+  SearchPage: lazyPage<undefined>('SearchPage', () =>
+    import('../page/mobile/search/SearchPage').then((m) => m.SearchPage),
   ),
-  SearchDiscover: lazyPage<unknown>(
-    'SearchDiscover',
-    soon('Collections', 'Ranked collections will show here.', 'search-discover-page'),
+  SearchDiscover: lazyPage<SearchDiscoverArgs>('SearchDiscover', () =>
+    import('../page/mobile/search/SearchDiscover').then((m) => m.SearchDiscover),
   ),
   SeriesPage: lazyPage<SeriesPageArgs>('SeriesPage', () =>
     import('../page/mobile/series/SeriesPage').then((m) => m.SeriesPage),

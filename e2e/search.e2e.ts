@@ -1,0 +1,95 @@
+import type { AppSession } from './support/AppSession';
+import { phoneSessions } from './support/phoneSessions';
+
+const SEARCH_PATH = '/api/zelk-blockchain/collection/asset/name/';
+const UPDATE_PATH = '/api/zelk-account/apk/';
+const WAIT = { timeout: 15_000 };
+
+const { backend, open } = phoneSessions({ failOnPageErrors: true });
+
+/** Opens the search from the Discover tab's search box. */
+async function openSearch(): Promise<AppSession> {
+  // The update offer's dialog would cover the page: its request fails quietly.
+  await backend.fail({ kind: 'envelope', errorCode: 1, errorMessage: '', pathPrefix: UPDATE_PATH });
+  const s = await open({ firstLaunch: false });
+  await s.page.getByTestId('discover-search').click();
+  await s.shown('search-input');
+  return s;
+}
+
+async function searchFor(s: AppSession, text: string): Promise<void> {
+  await s.page.getByTestId('search-input').fill(text);
+  await s.page.getByTestId('search-input').press('Enter');
+}
+
+async function searchPaths(): Promise<string[]> {
+  return (await backend.requests(SEARCH_PATH)).map((r) => `${r.path}?${r.query}`);
+}
+
+describe('the collection search', () => {
+  test('opens with the keyboard up and asks for nothing until the first search', async () => {
+    const s = await openSearch();
+    expect(await s.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-input');
+    await s.screenshot('search-empty');
+    expect(await searchPaths()).toEqual([]);
+  });
+
+  test.each([
+    ['Day/Night', 'Day%2FNight', 'Day/Night Club'],
+    ['What?', 'What%3F', 'What? Editions'],
+    ['Café', 'Caf%C3%A9', 'Café Cubes'],
+  ])('finds %p (sent as one path segment) and opens it', async (text, segment, name) => {
+    const s = await openSearch();
+    await searchFor(s, text);
+    await s.shown('search-row-0');
+    expect(await s.page.getByTestId('search-row-0').textContent()).toContain(name);
+    expect(await searchPaths()).toEqual([`${SEARCH_PATH}${segment}?index=0&limit=10`]);
+    if (text === 'Day/Night') await s.screenshot('search-results');
+    await s.page.getByTestId('search-row-0').click();
+    await s.shown('series-name');
+    expect(await s.page.getByTestId('series-name').textContent()).toBe(name);
+  });
+
+  test('an empty search lists every collection page by page up to the end text', async () => {
+    const s = await openSearch();
+    await s.page.getByTestId('search-input').press('Enter');
+    await s.shown('search-row-9');
+    const end = s.page.getByText('-Visit OpenSea To See The Rest items-');
+    for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
+      await s.page
+        .getByTestId(/^search-row-\d+$/)
+        .last()
+        .scrollIntoViewIfNeeded();
+      await s.page.getByTestId('search-list.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await backend.waitForRequest(() => true, 500).catch(() => undefined);
+    }
+    await end.waitFor(WAIT);
+    const pages = (await searchPaths()).map((p) => new URLSearchParams(p.split('?')[1]).get('index'));
+    expect(pages[0]).toBe('0');
+    expect(pages).toEqual(pages.map((_p, i) => String(i)));
+    expect((await searchPaths())[0]).toBe(`${SEARCH_PATH}?index=0&limit=10`);
+    await s.page.setViewportSize({ width: 320, height: 568 });
+    await s.screenshot('search-end-320');
+  });
+
+  test('a search without results shows the no-result view; a failed search keeps the rows', async () => {
+    const s = await openSearch();
+    await searchFor(s, 'Koi');
+    await s.shown('search-row-0');
+    await backend.fail({
+      kind: 'envelope',
+      errorCode: 5000,
+      errorMessage: 'Search is resting',
+      pathPrefix: SEARCH_PATH,
+    });
+    await searchFor(s, 'Nothing like this');
+    await s.page.getByTestId('refresh-header-result').waitFor(WAIT);
+    expect(await s.page.getByTestId('refresh-header-result').textContent()).toBe('Failed');
+    expect(await s.page.getByTestId('search-row-0').textContent()).toContain('Koi');
+    await s.gone('refresh-header-result');
+    await searchFor(s, 'Nothing like this');
+    await s.shown('search-no-result');
+    expect(await s.page.getByText('No searching results.').count()).toBe(1);
+    await s.screenshot('search-no-result');
+  });
+});
