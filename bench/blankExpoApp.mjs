@@ -1,50 +1,57 @@
 // @ts-check
-// A blank Expo SDK 57 app exported for the web, the yardstick of the start-up benchmarks.
+// The reference app of the web benchmarks: Expo's blank TypeScript template of SDK 57, fetched
+// from the npm registry (`npm pack`), with the web packages the template's own `npx expo install`
+// step adds (react-dom, react-native-web, @expo/metro-runtime, taken from this project), exported
+// for the web as the app is (`expo export --platform web`, Metro, production).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const TEMPLATE = 'expo-template-blank-typescript@57';
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
- * A blank app from Expo's own template (the npm cache serves it offline), or the same two files written here.
+ * Fetches and exports the template under `work`; returns its export folder.
  * @param {string} work
  */
 export function exportBlank(work) {
   const dir = path.join(work, 'blank');
   fs.mkdirSync(dir, { recursive: true });
+  let tgz;
   try {
-    const tgz = execFileSync('npm', ['pack', 'expo-template-blank-typescript@57', '--offline', '--silent'], {
+    tgz = execFileSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', work], {
       cwd: work,
       encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-    execFileSync('tar', ['-xzf', path.join(work, tgz), '-C', dir, '--strip-components=1']);
-    console.log('bench: blank app from expo-template-blank-typescript@57');
-  } catch {
-    fs.writeFileSync(
-      path.join(dir, 'package.json'),
-      JSON.stringify({ name: 'blank', main: 'index.ts', private: true }),
-    );
-    fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-    fs.writeFileSync(
-      path.join(dir, 'index.ts'),
-      "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-    );
-    fs.writeFileSync(
-      path.join(dir, 'App.tsx'),
-      "import { View } from 'react-native';\n\nexport default function App() {\n  return <View />;\n}\n",
-    );
-    console.log('bench: blank app written here (template not in the npm cache)');
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+      .trim()
+      .split('\n')
+      .pop();
+  } catch (e) {
+    throw new Error(`could not fetch ${TEMPLATE} from the npm registry (npm pack): ${e}`);
   }
+  execFileSync('tar', ['-xzf', path.join(work, String(tgz)), '-C', dir, '--strip-components=1']);
+  // The template's packages are this project's (same Expo SDK); nothing is installed there.
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.mkdirSync(path.join(work, 'metro-tmp'));
+  const metroTmp = path.join(work, 'blank-metro-tmp');
+  fs.mkdirSync(metroTmp);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: dir,
-    env: { ...EXPO_ENV, TMPDIR: path.join(work, 'metro-tmp') },
+    env: { ...EXPO_ENV, TMPDIR: metroTmp },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return path.join(dir, 'dist');
 }
+
+/**
+ * The template's version, read beside its export.
+ * @param {string} dist
+ */
+export function blankVersion(dist) {
+  return JSON.parse(fs.readFileSync(path.join(dist, '..', 'package.json'), 'utf8')).version;
+}
+
+/** What the blank app shows once it has rendered. */
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';

@@ -1,23 +1,23 @@
 // @ts-check
-// Size of the JavaScript the first screen loads, for the app's web export and for a blank
-// Expo SDK 57 app's, raw and gzip (zlib level 6, a common server setting), and their ratio.
-// The figure is what Chromium actually fetched while the first screen came up: the scripts of
-// index.html plus any chunk loaded at start.
+// Size of the JavaScript the first screen loads: the app's web export (test build, a returning
+// user's home screen) against Expo's blank SDK 57 template from the npm registry, built the same
+// way (bench/blankExpoApp.mjs). Raw and gzip (zlib level 6, a common server setting), and the ratio.
+// The figure is what Chromium fetched until the first screen was up (the app's home screen with
+// its tab bar; the blank app's text); every chunk is listed, with those fetched later marked.
 //   node bench/bundle-size.mjs
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { createBackend } from '../e2e/backend/server.mjs';
-import { exportBlank } from './blankExpoApp.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { BLANK_TEXT, ROOT, blankVersion, exportBlank } from './blankExpoApp.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SETTLE_MS = 1500;
+const BACKEND_PORT = Number(process.env.NUVRA_E2E_BACKEND_PORT ?? 18787);
 
 /**
  * The app's export, built like the test build (development stand-ins, local back end).
@@ -30,39 +30,51 @@ function exportApp(work) {
 }
 
 /**
+ * @typedef {{url: string, raw: number, gzip: number, first: boolean}} JsFile
  * @param {import('playwright-core').Browser} browser
  * @param {string} dist
- * @returns {Promise<{files: {url: string, raw: number, gzip: number}[], html: string[]}>}
+ * @param {(page: import('playwright-core').Page) => Promise<unknown>} firstScreen resolves once the first screen is up
+ * @param {{name: string, value: string}[]} stored
+ * @returns {Promise<JsFile[]>}
  */
-async function measure(browser, dist) {
+async function measure(browser, dist, firstScreen, stored) {
   const server = createStaticServer(dist);
   const port = await listenLocal(server, 0);
-  const context = await browser.newContext({ ...chromium.PHONE_CONTEXT });
+  const origin = `http://127.0.0.1:${port}`;
+  const context = await browser.newContext({
+    ...chromium.PHONE_CONTEXT,
+    storageState: { cookies: [], origins: [{ origin, localStorage: stored }] },
+  });
   await chromium.keepRequestsLocal(context);
   const page = await context.newPage();
-  /** @type {Promise<{url: string, raw: number, gzip: number}>[]} */
+  let up = false;
+  /** @type {Promise<JsFile>[]} */
   const pending = [];
-  page.on('response', (res) => {
-    const type = res.headers()['content-type'] ?? '';
-    if (!/javascript/.test(type) && !new URL(res.url()).pathname.endsWith('.js')) return;
+  page.on('request', (req) => {
+    if (!new URL(req.url()).pathname.endsWith('.js')) return;
+    const first = !up;
     pending.push(
-      res.body().then((body) => ({
-        url: new URL(res.url()).pathname,
-        raw: body.length,
-        gzip: zlib.gzipSync(body, { level: 6 }).length,
-      })),
+      req
+        .response()
+        .then((res) => (res ? res.body() : Buffer.alloc(0)))
+        .then((body) => ({
+          url: new URL(req.url()).pathname,
+          raw: body.length,
+          gzip: zlib.gzipSync(body, { level: 6 }).length,
+          first,
+        })),
     );
   });
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'networkidle' });
+  await page.goto(`${origin}/`);
+  await firstScreen(page);
+  up = true;
+  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
   const files = await Promise.all(pending);
   await context.close();
   server.close();
   server.closeAllConnections();
-  const html = [...fs.readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  return { files, html };
+  return files;
 }
 
 /** @param {number} bytes */
@@ -73,35 +85,62 @@ const total = (files) => files.reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.g
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-bundle-size-'));
-  // The app may call its back end while it starts; answer it so start-up runs its usual course.
+  // The app calls its back end while it starts; answer it so start-up runs its usual course.
   const backend = createBackend();
-  const backendUp = await backend.listen(18787).then(
+  const backendUp = await backend.listen(BACKEND_PORT).then(
     () => true,
     () => false,
   );
   const browser = await chromium.launchChromium();
   try {
     const appDist = exportApp(work);
-    const blankDist = exportBlank(work);
-    const app = await measure(browser, appDist);
-    const blank = await measure(browser, blankDist);
-    const a = total(app.files);
-    const b = total(blank.files);
+    const blank = { dist: exportBlank(work) };
+    const version = blankVersion(blank.dist);
+    const app = await measure(
+      browser,
+      appDist,
+      (page) => page.getByTestId('home-tab-0').waitFor({ state: 'visible', timeout: 60_000 }),
+      [
+        { name: 'nuvra:firstLaunch', value: 'false' },
+        { name: 'nuvra:address', value: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' },
+        // Bound to that wallet by the local back end's fixtures.
+        { name: 'nuvra:webDeviceId', value: 'b20e5e0000000000000000000000b20e' },
+      ],
+    );
+    const blankFiles = await measure(
+      browser,
+      blank.dist,
+      (page) => page.getByText(BLANK_TEXT).waitFor({ state: 'visible', timeout: 60_000 }),
+      [],
+    );
+    const a = total(app.filter((f) => f.first));
+    const b = total(blankFiles.filter((f) => f.first));
     console.log('');
-    console.log('bundle-size: JavaScript fetched by the first screen (web export, Chromium, gzip level 6)');
-    for (const [name, m, t] of /** @type {const} */ ([
+    console.log(
+      `bundle-size: JavaScript the first screen loads (web export, Chromium, gzip level 6); blank = expo-template-blank-typescript@${version}`,
+    );
+    for (const [name, files, t] of /** @type {const} */ ([
       ['app', app, a],
-      ['blank', blank, b],
+      ['blank', blankFiles, b],
     ])) {
+      const first = files.filter((f) => f.first);
       console.log(
-        `  ${name.padEnd(6)}${kib(t.raw)} raw ${kib(t.gzip)} gzip   ${m.files.length} file(s); index.html names ${m.html.length}`,
+        `  ${name.padEnd(6)}${kib(t.raw)} raw ${kib(t.gzip)} gzip   ${first.length} file(s) for the first screen`,
       );
-      for (const f of m.files) console.log(`          ${kib(f.raw)} raw ${kib(f.gzip)} gzip   ${f.url}`);
+      for (const f of files) {
+        console.log(
+          `          ${kib(f.raw)} raw ${kib(f.gzip)} gzip   ${f.url}${f.first ? '' : '   (later, not in the figure)'}`,
+        );
+      }
     }
     console.log(
       `  ratio  ${(a.raw / b.raw).toFixed(2).padStart(8)}x raw    ${(a.gzip / b.gzip).toFixed(2).padStart(8)}x gzip   (app / blank)`,
     );
-    if (!backendUp) console.log('  (port 18787 was taken: the app talked to whatever back end runs there)');
+    const chunks = fs.readdirSync(path.join(appDist, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+    console.log(
+      `  app export: ${chunks.length} chunk(s) in all; loaded on demand: ${chunks.length - app.filter((f) => f.first).length}`,
+    );
+    if (!backendUp) console.log(`  (port ${BACKEND_PORT} was taken: the app talked to whatever back end runs there)`);
   } finally {
     await browser.close();
     await backend.close();

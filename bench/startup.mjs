@@ -1,0 +1,225 @@
+// @ts-check
+// Start-up in Chromium with the CPU slowed 4x, each run in a cold browser context, the app paired
+// with Expo's blank SDK 57 template (bench/blankExpoApp.mjs) in the same run, in turns. Prints per
+// run and as median (range): first contentful paint of both, and for the app (a returning user
+// with a bound wallet) the time to the home screen's tab bar, to the wallet pill, and to the pill
+// showing its balances; the ratios are to the blank app's first contentful paint.
+//   node bench/startup.mjs [--runs N] [--cpu N] [--dist DIR]
+// Without --dist it builds a test export itself (scripts/export-web.sh test).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createBackend } from '../e2e/backend/server.mjs';
+import chromium from '../e2e/support/chromium.cjs';
+import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { BLANK_TEXT, ROOT, blankVersion, exportBlank } from './blankExpoApp.mjs';
+
+// A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
+const DEVICE = 'b20e5e0000000000000000000000b20e';
+const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const WAIT_MS = 60_000;
+
+/** @param {string[]} argv */
+function parseArgs(argv) {
+  /** @type {{runs: number, cpu: number, dist: string | undefined}} */
+  const o = { runs: 7, cpu: 4, dist: undefined };
+  for (let i = 0; i < argv.length; i++) {
+    const [key, inline] = argv[i].split('=');
+    const value = inline ?? argv[++i];
+    if (key === '--runs') o.runs = Number(value);
+    else if (key === '--cpu') o.cpu = Number(value);
+    else if (key === '--dist') o.dist = path.resolve(value);
+    else throw new Error(`unknown argument ${argv[i]}`);
+  }
+  if (!Number.isInteger(o.runs) || o.runs < 1) throw new Error('--runs must be a whole number above 0');
+  if (!(o.cpu >= 1)) throw new Error('--cpu must be 1 or more');
+  return o;
+}
+
+// Runs in the page before its scripts: notes when the first screen's parts first show.
+const MARKS = `(() => {
+  const marks = (window.__startupMarks = {});
+  const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? null;
+  const check = () => {
+    const now = performance.now();
+    if (marks.tabs === undefined && document.querySelector('[data-testid="home-tab-0"]')) marks.tabs = now;
+    if (marks.pill === undefined && document.querySelector('[data-testid="wallet-pill"]')) marks.pill = now;
+    const zund = text('wallet-zund');
+    // The pill starts at 0 and shows the wallet's balances once they arrive.
+    const empty = (t) => t === null || t === '0' || t === '0.0';
+    if (marks.balances === undefined && !empty(zund) && !empty(text('wallet-ac'))) marks.balances = now;
+    if (marks.blank === undefined && document.body && document.body.textContent.includes(${JSON.stringify(BLANK_TEXT)})) marks.blank = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/**
+ * One cold start: a new context (empty cache), the CPU slowed, the page loaded until `done` marks.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {string[]} done marks to wait for
+ * @param {number} cpu
+ * @param {{local: {name: string, value: string}[], session: Record<string, string>}} stored
+ */
+async function coldStart(browser, origin, done, cpu, stored) {
+  const context = await browser.newContext({
+    ...chromium.PHONE_CONTEXT,
+    storageState: { cookies: [], origins: [{ origin, localStorage: stored.local }] },
+  });
+  await chromium.keepRequestsLocal(context);
+  await context.addInitScript(
+    `for (const [k, v] of Object.entries(${JSON.stringify(stored.session)})) sessionStorage.setItem(k, v);`,
+  );
+  await context.addInitScript(MARKS);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(
+      (names) =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        names.every((n) => /** @type {any} */ (window).__startupMarks[n] !== undefined),
+      done,
+      { timeout: WAIT_MS, polling: 50 },
+    );
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      return { fcp, .../** @type {any} */ (window).__startupMarks };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning user's stored state: the app logs in once, its storage is kept for the runs.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ */
+async function returningUser(browser, origin) {
+  const context = await browser.newContext({
+    ...chromium.PHONE_CONTEXT,
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: [
+            { name: 'nuvra:firstLaunch', value: 'false' },
+            { name: 'nuvra:address', value: ADDRESS },
+            { name: 'nuvra:webDeviceId', value: DEVICE },
+          ],
+        },
+      ],
+    },
+  });
+  await chromium.keepRequestsLocal(context);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => sessionStorage.getItem('nuvra:token'), null, { timeout: WAIT_MS });
+  const state = await page.evaluate(() => ({
+    local: Object.entries(localStorage).map(([name, value]) => ({ name, value })),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+  }));
+  await context.close();
+  return state;
+}
+
+/** @param {number[]} xs */
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+/** @param {number[]} xs @param {number} digits @param {string} unit */
+const summary = (xs, digits, unit) =>
+  `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-startup-'));
+  let dist = o.dist;
+  if (!dist) {
+    dist = path.join(work, 'app-dist');
+    execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), 'test', dist], { cwd: ROOT, stdio: 'inherit' });
+  }
+  const marker = path.join(dist, 'nuvra-build.json');
+  if (!fs.existsSync(marker)) throw new Error(`${marker} is missing: give a test export (scripts/export-web.sh test)`);
+  const backendPort = Number(new URL(JSON.parse(fs.readFileSync(marker, 'utf8')).apiHost).port);
+  const blank = { dist: exportBlank(work) };
+  const version = blankVersion(blank.dist);
+  const backend = createBackend();
+  const backendUp = await backend.listen(backendPort).then(
+    () => true,
+    () => false,
+  );
+  const appServer = createStaticServer(dist);
+  const blankServer = createStaticServer(blank.dist);
+  const appOrigin = `http://127.0.0.1:${await listenLocal(appServer, 0)}`;
+  const blankOrigin = `http://127.0.0.1:${await listenLocal(blankServer, 0)}`;
+  const browser = await chromium.launchChromium();
+  /** @type {{app: any, blank: any}[]} */
+  const runs = [];
+  try {
+    const user = await returningUser(browser, appOrigin);
+    const app = () => coldStart(browser, appOrigin, ['tabs', 'pill', 'balances'], o.cpu, user);
+    const blankApp = () => coldStart(browser, blankOrigin, ['blank'], o.cpu, { local: [], session: {} });
+    // One start of each first, unmeasured: the disk cache of the OS and Chromium's compile cache warm up alike.
+    await app();
+    await blankApp();
+    for (let i = 0; i < o.runs; i++) {
+      if (i % 2 === 0) {
+        const a = await app();
+        runs.push({ app: a, blank: await blankApp() });
+      } else {
+        const b = await blankApp();
+        runs.push({ app: await app(), blank: b });
+      }
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    appServer.closeAllConnections();
+    blankServer.close();
+    blankServer.closeAllConnections();
+    await backend.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  console.log('');
+  console.log(
+    `startup: Chromium 390x844, CPU slowed ${o.cpu}x, cold context per run, ${o.runs} paired runs; blank = expo-template-blank-typescript@${version}`,
+  );
+  console.log(
+    `  ${'run'.padEnd(5)}${['blank FCP', 'app FCP', 'tab bar', 'pill', 'balances', 'FCP ratio'].map((c) => c.padStart(11)).join('')}`,
+  );
+  runs.forEach((r, i) => {
+    const cells = [r.blank.fcp, r.app.fcp, r.app.tabs, r.app.pill, r.app.balances].map((ms) => `${ms.toFixed(0)} ms`);
+    cells.push(`${(r.app.fcp / r.blank.fcp).toFixed(2)}x`);
+    console.log(`  ${String(i + 1).padEnd(5)}${cells.map((c) => c.padStart(11)).join('')}`);
+  });
+  const blankFcp = runs.map((r) => r.blank.fcp);
+  const col = (/** @type {string} */ k) => runs.map((r) => r.app[k]);
+  const ratio = (/** @type {string} */ k) => runs.map((r) => r.app[k] / r.blank.fcp);
+  console.log('  median (range):');
+  console.log(`    blank first contentful paint   ${summary(blankFcp, 0, ' ms')}`);
+  console.log(
+    `    app first contentful paint     ${summary(col('fcp'), 0, ' ms')}   ${summary(ratio('fcp'), 2, 'x')} the blank's FCP`,
+  );
+  console.log(
+    `    app tab bar shown              ${summary(col('tabs'), 0, ' ms')}   ${summary(ratio('tabs'), 2, 'x')}`,
+  );
+  console.log(
+    `    app wallet pill shown          ${summary(col('pill'), 0, ' ms')}   ${summary(ratio('pill'), 2, 'x')}`,
+  );
+  console.log(
+    `    app pill with balances         ${summary(col('balances'), 0, ' ms')}   ${summary(ratio('balances'), 2, 'x')}`,
+  );
+  if (!backendUp) console.log(`  (port ${backendPort} was taken: the app talked to whatever back end runs there)`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
