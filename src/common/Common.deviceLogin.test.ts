@@ -13,13 +13,13 @@ import {
   recordToasts,
   settle,
   startBackend,
-} from '../http/backendForTests';
+} from '../../jest/backendForTests';
 import { AppPlatform, type AppOs } from '../platform/AppPlatform';
 import { CrashReporter, RecordingCrashSink } from '../platform/CrashReporter';
 import { AppController } from './AppController';
 import { Common } from './Common';
 
-jest.mock('../config/BuildConfig', () => jest.requireActual('../http/backendForTests').mockBuildConfig());
+jest.mock('../config/BuildConfig', () => jest.requireActual('../../jest/backendForTests').mockBuildConfig());
 jest.mock('expo-application', () => ({ getAndroidId: jest.fn() }));
 
 jest.setTimeout(30_000);

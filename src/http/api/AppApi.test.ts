@@ -1,8 +1,8 @@
 import { Common } from '../../common/Common';
-import { recordToasts, withLocalBackend } from '../backendForTests';
+import { recordToasts, withLocalBackend } from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

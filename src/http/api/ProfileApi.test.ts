@@ -1,7 +1,7 @@
-import { recordToasts, withLocalBackend } from '../backendForTests';
+import { recordToasts, withLocalBackend } from '../../../jest/backendForTests';
 import { ProfileApi } from './ProfileApi';
 
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

@@ -1,4 +1,4 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 import { runInAction } from 'mobx';
 
@@ -6,7 +6,7 @@ import { AppController } from '../../common/AppController';
 import { Common } from '../../common/Common';
 import { Nft } from '../../model/Nft';
 import { Analytics, type AnalyticsSink, RecordingAnalyticsSink } from '../../platform/Analytics';
-import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../backendForTests';
+import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 import { ProfileApi } from './ProfileApi';
 import { RewardsApi } from './RewardsApi';

@@ -1,10 +1,10 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 import { AppController } from '../../common/AppController';
 import { startUp } from '../../main';
 import { _MyAppState } from '../../MyApp';
 import { type AppOs, AppPlatform } from '../../platform/AppPlatform';
-import { eventually, recordToasts, settle, withLocalBackend } from '../backendForTests';
+import { eventually, recordToasts, settle, withLocalBackend } from '../../../jest/backendForTests';
 import { SettingsApi } from './SettingsApi';
 
 jest.setTimeout(30_000);

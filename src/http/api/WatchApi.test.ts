@@ -1,11 +1,11 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 import { runInAction } from 'mobx';
 
 import { Common } from '../../common/Common';
 import { Num } from '../../model/reader/Num';
 import { NetError } from '../NetError';
-import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../backendForTests';
+import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 import { WatchApi } from './WatchApi';
 

@@ -1,4 +1,4 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 import http from 'node:http';
 
@@ -8,7 +8,7 @@ import { Common } from '../../common/Common';
 import { Nft } from '../../model/Nft';
 import { Analytics, RecordingAnalyticsSink } from '../../platform/Analytics';
 import { AppPlatform } from '../../platform/AppPlatform';
-import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../backendForTests';
+import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../../../jest/backendForTests';
 import { HttpUtil } from '../HttpUtil';
 import { isJsonObject, JsonNumber } from '../JsonValue';
 import { AppApi } from './AppApi';

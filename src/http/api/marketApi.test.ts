@@ -1,4 +1,4 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 import axios from 'axios';
 
@@ -16,7 +16,7 @@ import { UpcomingService } from '../../page/mobile/upcoming/model/UpcomingServic
 import { UnconnectDialog } from '../../widget/dialog/UnconnectDialog';
 import { DialogHost } from '../../widget/dialog/DialogHost';
 import type { JsonObject, JsonValue } from '../JsonValue';
-import { appController, type LocalBackend, loginAs, recordToasts, startBackend } from '../backendForTests';
+import { appController, type LocalBackend, loginAs, recordToasts, startBackend } from '../../../jest/backendForTests';
 import { DiscoverApi } from './DiscoverApi';
 import { NftApi } from './NftApi';
 import { SeriesApi } from './SeriesApi';

@@ -25,10 +25,10 @@ import {
   settle,
   startBackend,
   testSettings,
-} from '../backendForTests';
+} from '../../../jest/backendForTests';
 import { ApiInterceptor } from './ApiInterceptor';
 
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../backendForTests').mockBuildConfig());
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

@@ -1,5 +1,5 @@
 jest.mock('../../../../config/BuildConfig', () =>
-  jest.requireActual('../../../../http/backendForTests').mockBuildConfig(),
+  jest.requireActual('../../../../../jest/backendForTests').mockBuildConfig(),
 );
 
 import { NetError } from '../../../../http/NetError';
@@ -10,7 +10,7 @@ import {
   recordToasts,
   settle,
   startBackend,
-} from '../../../../http/backendForTests';
+} from '../../../../../jest/backendForTests';
 import { Analytics, RecordingAnalyticsSink } from '../../../../platform/Analytics';
 import { CrashReporter, RecordingCrashSink } from '../../../../platform/CrashReporter';
 import { DialogHost } from '../../../../widget/dialog/DialogHost';

@@ -4,14 +4,14 @@ import path from 'node:path';
 
 import axios from 'axios';
 
-import type { FaultRule, LoggedRequest } from '../../e2e/support/BackendControl';
-import { ServerProcess } from '../../e2e/support/ServerProcess';
-import { AppController } from '../common/AppController';
-import { ControllerRegistry } from '../common/ControllerRegistry';
-import type { CommonEvent } from '../common/CommonEvent';
-import { EventBusUtil, type EventSubscription } from '../utils/EventBusUtil';
-import * as DialogHost from '../widget/dialog/DialogHost';
-import { wireHttpReactions } from './wireHttpReactions';
+import type { FaultRule, LoggedRequest } from '../e2e/support/BackendControl';
+import { ServerProcess } from '../e2e/support/ServerProcess';
+import { AppController } from '../src/common/AppController';
+import { ControllerRegistry } from '../src/common/ControllerRegistry';
+import type { CommonEvent } from '../src/common/CommonEvent';
+import { EventBusUtil, type EventSubscription } from '../src/utils/EventBusUtil';
+import * as DialogHost from '../src/widget/dialog/DialogHost';
+import { wireHttpReactions } from '../src/http/wireHttpReactions';
 
 // As start-up does: failed calls reach the app's reaction, the device login its back-end calls.
 // In a hook: this file may load while the app's modules are still loading (the settings mock).
@@ -22,7 +22,7 @@ export const testSettings = { apiHost: 'http://127.0.0.1:9' };
 
 /** For `jest.mock('…/config/BuildConfig', () => jest.requireActual('…/backendForTests').mockBuildConfig())`. */
 export function mockBuildConfig(): unknown {
-  const actual = jest.requireActual<typeof import('../config/BuildConfig')>('../config/BuildConfig');
+  const actual = jest.requireActual<typeof import('../src/config/BuildConfig')>('../src/config/BuildConfig');
   // Read at call time: this runs while the modules that import the settings are still loading.
   const settings = Object.defineProperty({ ...actual.BuildConfig }, 'apiHost', { get: () => testSettings.apiHost });
   return { BuildConfig: settings };
@@ -61,7 +61,7 @@ export interface LocalBackend {
 
 /** Starts e2e/backend/server.mjs on a free port and points the API host at it. */
 export async function startBackend(): Promise<LocalBackend> {
-  const script = path.join(__dirname, '../../e2e/backend/server.mjs');
+  const script = path.join(__dirname, '../e2e/backend/server.mjs');
   const server = await ServerProcess.start('back end', script, ['--port', '0']);
   testSettings.apiHost = server.url;
   return { server, control: backendControl(server.url), url: server.url };
@@ -105,8 +105,8 @@ export function settle(ms = 150): Promise<void> {
 
 /** Logs the device `deviceId` in against the local back end and stores its token. */
 export async function loginAs(deviceId: string): Promise<void> {
-  const { AppApi } = jest.requireActual<typeof import('./api/AppApi')>('./api/AppApi');
-  const { Common } = jest.requireActual<typeof import('../common/Common')>('../common/Common');
+  const { AppApi } = jest.requireActual<typeof import('../src/http/api/AppApi')>('../src/http/api/AppApi');
+  const { Common } = jest.requireActual<typeof import('../src/common/Common')>('../src/common/Common');
   appController().token = await AppApi.authLogin(
     'Android',
     '1.0.0',
