@@ -6,7 +6,14 @@ import { AppController } from '../../common/AppController';
 import { Common } from '../../common/Common';
 import { Nft } from '../../model/Nft';
 import { Analytics, type AnalyticsSink, RecordingAnalyticsSink } from '../../platform/Analytics';
-import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../../../jest/backendForTests';
+import {
+  appController,
+  type LocalBackend,
+  recordEvents,
+  recordToasts,
+  settle,
+  startBackend,
+} from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 import { ProfileApi } from './ProfileApi';
 import { RewardsApi } from './RewardsApi';

@@ -5,7 +5,14 @@ import { runInAction } from 'mobx';
 import { Common } from '../../common/Common';
 import { Num } from '../../model/reader/Num';
 import { NetError } from '../NetError';
-import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../../../jest/backendForTests';
+import {
+  appController,
+  type LocalBackend,
+  recordEvents,
+  recordToasts,
+  settle,
+  startBackend,
+} from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 import { WatchApi } from './WatchApi';
 

@@ -8,7 +8,14 @@ import { Common } from '../../common/Common';
 import { Nft } from '../../model/Nft';
 import { Analytics, RecordingAnalyticsSink } from '../../platform/Analytics';
 import { AppPlatform } from '../../platform/AppPlatform';
-import { appController, type LocalBackend, recordEvents, recordToasts, settle, startBackend } from '../../../jest/backendForTests';
+import {
+  appController,
+  type LocalBackend,
+  recordEvents,
+  recordToasts,
+  settle,
+  startBackend,
+} from '../../../jest/backendForTests';
 import { HttpUtil } from '../HttpUtil';
 import { isJsonObject, JsonNumber } from '../JsonValue';
 import { AppApi } from './AppApi';

@@ -6,14 +6,16 @@ import { Common } from '../../../common/Common';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { Pages } from '../../../common/Pages';
 import { BuildConfig } from '../../../config/BuildConfig';
-import { eventually, loginAs, settle, withLocalBackend } from '../../../http/backendForTests';
+import { eventually, loginAs, settle, withLocalBackend } from '../../../../jest/backendForTests';
 import { AppPlatform, type AppOs } from '../../../platform/AppPlatform';
 import { DeviceIdentity } from '../../../platform/DeviceIdentity';
 import { KeyValueBackend } from '../../../platform/KeyValueBackend';
 import { AuthController } from './AuthController';
 import { AuthPage } from './AuthPage';
 
-jest.mock('../../../config/BuildConfig', () => jest.requireActual('../../../http/backendForTests').mockBuildConfig());
+jest.mock('../../../config/BuildConfig', () =>
+  jest.requireActual('../../../../jest/backendForTests').mockBuildConfig(),
+);
 
 const backend = withLocalBackend();
 const DEVICE = 'chooser-device';

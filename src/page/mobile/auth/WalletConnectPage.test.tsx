@@ -6,7 +6,7 @@ import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { BuildConfig } from '../../../config/BuildConfig';
-import { eventually, loginAs, recordToasts, settle, withLocalBackend } from '../../../http/backendForTests';
+import { eventually, loginAs, recordToasts, settle, withLocalBackend } from '../../../../jest/backendForTests';
 import { AppPlatform } from '../../../platform/AppPlatform';
 import { DeviceIdentity } from '../../../platform/DeviceIdentity';
 import { KeyValueBackend } from '../../../platform/KeyValueBackend';
@@ -17,7 +17,9 @@ import { AuthController } from './AuthController';
 import { WalletConnectPage, _WalletConnectPageState, addressProblem } from './WalletConnectPage';
 import type { WalletConnectType } from './WalletConnectType';
 
-jest.mock('../../../config/BuildConfig', () => jest.requireActual('../../../http/backendForTests').mockBuildConfig());
+jest.mock('../../../config/BuildConfig', () =>
+  jest.requireActual('../../../../jest/backendForTests').mockBuildConfig(),
+);
 
 const backend = withLocalBackend();
 const DEVICE = 'wallet-page-device';
