@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
-import { pagerWheelProps } from './pagerWheel';
+import { usePagerWebInput } from './usePagerWebInput';
 import type { VerticalPagerController } from './VerticalPagerController';
 
 /** Pages kept built on either side of the one in view, so their pictures load before they show. */
@@ -57,12 +57,13 @@ function VerticalPagerView<T>(props: VerticalPagerProps<T>) {
       }),
     [controller],
   );
-  const wheel = useMemo(() => pagerWheelProps(controller), [controller]);
+  const root = useRef<View>(null);
+  usePagerWebInput(root, controller);
 
   const onLayout = (e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height));
 
   return (
-    <View style={styles.root} onLayout={onLayout} testID={testID} {...responder.panHandlers} {...wheel}>
+    <View ref={root} style={styles.root} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       {height > 0 && (
         <FlatList<T>
           ref={listRef}
