@@ -172,6 +172,17 @@ describe('RefreshableList', () => {
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
+  test('a list that asks for it offers load-more when empty, reaching its end at the empty view', async () => {
+    const onLoad = jest.fn(() => IndicatorResult.noMore);
+    render(<List data={[]} onLoad={onLoad} loadWhenEmpty emptyMessage="There is nothing yet" testID="list" />);
+    const scroll = screen.getByTestId('list.scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(scroll, 'contentSizeChange', 390, 300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(screen.getByTestId('refresh-footer-no-more')).toBeTruthy();
+  });
+
   test('a page that ends its own refresh is waited for', async () => {
     const controller = new RefreshController({ controlFinishRefresh: true });
     render(<List onRefresh={() => undefined} controller={controller} />);

@@ -52,6 +52,8 @@ export interface RefreshableListProps<T> extends Omit<
   onRefresh?: ListTask | null;
   /** Load more at the end, offered only while the list is loaded and not empty. */
   onLoad?: ListTask | null;
+  /** Offer load-more on a loaded empty list too (its end is then the end of the empty view). */
+  loadWhenEmpty?: boolean;
   controller?: RefreshController;
   /** Default: the app's header (`RefreshDefaults`). */
   header?: Indicator;
@@ -136,7 +138,8 @@ class ListRuntime {
     const s = this.scroll;
     if (s.viewport <= 0) return;
     const last = this.lastRow?.index === this.rowCount - 1 ? this.lastRow.bottom : undefined;
-    const end = this.tracksRows ? (last ?? Number.POSITIVE_INFINITY) : s.content;
+    // Without rows, what there is (the empty view, the footer) ends the list.
+    const end = this.tracksRows && this.rowCount > 0 ? (last ?? Number.POSITIVE_INFINITY) : s.content;
     this.engine.onExtent(end - s.y - s.viewport, s.content, byUser);
   }
 
@@ -223,6 +226,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     data,
     onRefresh,
     onLoad,
+    loadWhenEmpty,
     controller,
     header,
     footer,
@@ -240,13 +244,13 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   } = props;
   const headerIndicator = header ?? RefreshDefaults.header;
   const footerIndicator = footer ?? RefreshDefaults.footer;
-  const hasRows = data != null && data.length > 0;
+  const offersLoad = !!onLoad && data != null && (data.length > 0 || !!loadWhenEmpty);
   const setup: RefreshSetup = {
     header: headerIndicator,
     footer: footerIndicator,
     onRefresh,
     onLoad,
-    loadOffered: !!onLoad && hasRows,
+    loadOffered: offersLoad,
     controlFinishRefresh: controller?.controlFinishRefresh ?? false,
     controlFinishLoad: controller?.controlFinishLoad ?? false,
   };
@@ -293,7 +297,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     });
   };
 
-  const showFooter = !!onLoad && hasRows;
+  const showFooter = offersLoad;
   const footerElement = useMemo(
     () => (showFooter ? <FooterSlot engine={engine} footer={footerIndicator} /> : null),
     [showFooter, engine, footerIndicator],

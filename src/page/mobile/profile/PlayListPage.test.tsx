@@ -159,3 +159,12 @@ test('a picture tap opens the preview, in edit mode too', async () => {
   expect(args).toMatchObject({ count: 20, index: 1 });
   expect(title()).toHaveTextContent('Not selected');
 });
+
+test('an empty play list says so and still offers edit mode, with Delete off', async () => {
+  fetch.mockResolvedValue([]);
+  await open();
+  expect(view.getByText('There is nothing yet')).toBeTruthy();
+  await press('play-list-edit');
+  expect(title()).toHaveTextContent('Not selected');
+  expect(view.getByTestId('play-list-delete').props.accessibilityState).toMatchObject({ disabled: true });
+});

@@ -251,6 +251,7 @@ const PlayGrid = observer(function PlayGrid({ state }: { state: _PlayListPageSta
       refreshOnStartHeader={START_HEADER}
       onRefresh={() => state._getPlayList(false)}
       onLoad={() => state._getPlayList(true)}
+      loadWhenEmpty
       emptyMessage={NOTHING_YET}
       keyExtractor={(e, i) => e.id ?? String(i)}
       renderItem={({ item, index }) => <PlayCell state={state} entry={item} index={index} width={cell} />}
