@@ -4,6 +4,8 @@ import type { AppSession } from './support/AppSession';
 import { phoneSessions } from './support/phoneSessions';
 
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+// A browser device that the local back end has bound to ADDRESS: the tabs' own requests pass.
+const BOUND_DEVICE = 'e2e00000000000000000000000000017';
 
 // Nothing on the way may fail in the page.
 const { backend, open } = phoneSessions({ failOnPageErrors: true });
@@ -80,7 +82,7 @@ describe('home screen', () => {
   });
 
   test('a stored address shows the connected tabs and the pill', async () => {
-    const s = await open({ firstLaunch: false, address: ADDRESS });
+    const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
     await s.shown('wallet-pill');
     await s.screenshot('home-connected');
     await s.page.getByTestId('home-tab-1').click();

@@ -101,7 +101,7 @@ describe('profile tab', () => {
     await s.page.getByTestId('profile-tab-1').click();
     await s.page.getByTestId('profile-watch-cell').first().click();
     await s.shown('series-page');
-    await s.page.getByTestId('series-page-back').click();
+    await s.page.getByRole('button', { name: 'Back' }).first().click();
     await s.shown('profile-page');
     await s.page.getByTestId('profile-tab-2').click();
     await s.page.getByTestId('profile-subscription-card').first().click();

@@ -94,6 +94,8 @@ class ListRuntime {
   rowCount = 0;
   /** Whether the list's cells are ours, so that the last row's place is known. */
   tracksRows = true;
+  /** A loaded empty list that offers load-more: what there is (the empty view, the footer) ends it. */
+  endsAtContent = false;
   handlers: ScrollHandlers = {};
   private scroll = { y: 0, content: 0, viewport: 0, pullFrom: 0 };
   /**
@@ -134,12 +136,17 @@ class ListRuntime {
     );
   }
 
+  /** Where the end stands after the rows changed, before the list's settings take effect. */
+  update(fields: Pick<ListRuntime, 'rowCount' | 'tracksRows' | 'endsAtContent' | 'handlers'>): void {
+    Object.assign(this, fields);
+    this.report(false);
+  }
+
   private report(byUser: boolean): void {
     const s = this.scroll;
     if (s.viewport <= 0) return;
     const last = this.lastRow?.index === this.rowCount - 1 ? this.lastRow.bottom : undefined;
-    // Without rows, what there is (the empty view, the footer) ends the list.
-    const end = this.tracksRows && this.rowCount > 0 ? (last ?? Number.POSITIVE_INFINITY) : s.content;
+    const end = this.tracksRows && !this.endsAtContent ? (last ?? Number.POSITIVE_INFINITY) : s.content;
     this.engine.onExtent(end - s.y - s.viewport, s.content, byUser);
   }
 
@@ -244,7 +251,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   } = props;
   const headerIndicator = header ?? RefreshDefaults.header;
   const footerIndicator = footer ?? RefreshDefaults.footer;
-  const offersLoad = !!onLoad && data != null && (data.length > 0 || !!loadWhenEmpty);
+  const endsAtContent = !!loadWhenEmpty && data != null && data.length === 0;
+  const offersLoad = !!onLoad && data != null && (data.length > 0 || endsAtContent);
   const setup: RefreshSetup = {
     header: headerIndicator,
     footer: footerIndicator,
@@ -259,8 +267,9 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const tracksRows = rest.CellRendererComponent == null;
   const rowCount = Math.ceil((data?.length ?? 0) / Math.max(1, rest.numColumns ?? 1));
   useLayoutEffect(() => {
+    // A distance measured before the rows changed must not start a load-more.
+    runtime.update({ rowCount, tracksRows, endsAtContent, handlers: { onScroll, onContentSizeChange, onLayout } });
     engine.configure(setup);
-    Object.assign(runtime, { rowCount, tracksRows, handlers: { onScroll, onContentSizeChange, onLayout } });
   });
 
   const [firstLoad] = useState(() => ({
