@@ -21,21 +21,23 @@ async function waitForDot(s: AppSession, index: number): Promise<void> {
   await s.page.locator(`[data-testid="banner-dot-${index}"] [data-testid="banner-dot-on"]`).waitFor();
 }
 
-/** Answers the banner request with these banners (the other requests reach the back end). */
-function banners(list: object[]) {
+/** Answers `path` with this "data" (the other requests reach the back end). */
+function answer(path: string, data: unknown) {
   return async (page: Page) => {
-    await page.route(`**${BC}/discovery/banner`, (route) =>
+    await page.route(`**${path}`, (route) =>
       route.request().method() === 'GET'
         ? route.fulfill({
             status: 200,
             contentType: 'application/json',
             headers: { 'Access-Control-Allow-Origin': '*' },
-            body: JSON.stringify({ success: true, errorCode: null, errorMessage: null, data: list }),
+            body: JSON.stringify({ success: true, errorCode: null, errorMessage: null, data }),
           })
         : route.continue(),
     );
   };
 }
+
+const banners = (list: object[]) => answer(`${BC}/discovery/banner`, list);
 
 describe('discover tab', () => {
   test('shows every block with the back end data, each start request once', async () => {
@@ -145,5 +147,43 @@ describe('discover tab', () => {
     await s.page.getByTestId('banner-1').click();
     await s.shown('upcoming-detail-page');
     await s.screenshot('discover-drop');
+  });
+
+  test('coming back to the tab requests every block again and starts at the first banner', async () => {
+    const s = await home();
+    await s.shown('trend-row-0');
+    await s.page.getByTestId('banner-dot-3').click();
+    await waitForDot(s, 3);
+    await s.page.getByTestId('home-tab-1').click();
+    await s.gone('discover-page');
+    await s.page.getByTestId('home-tab-0').click();
+    await s.shown('trend-row-0');
+    await waitForDot(s, 0);
+    const count = async (path: string) => (await backend.requests(path)).length;
+    for (const path of [`${BC}/discovery/banner`, `${BC}/discovery/curated`, `${BC}/discovery/transaction/trending`]) {
+      expect(await count(path)).toBe(2);
+    }
+  });
+
+  test('a huge trending answer scrolls to its end with only a window of its rows on the page', async () => {
+    const gainers = Array.from({ length: 400 }, (_, i) => ({
+      name: `Row ${i}`,
+      address: `0x${i.toString(16)}`,
+      slug: `row-${i}`,
+      chainType: 'Ethereum',
+      // Reals keep their fraction through JSON.stringify only when they have one.
+      volume: i + 0.5,
+      floorPrice: 1.25,
+      priceLimit: 0.01,
+    }));
+    const s = await home(
+      answer(`${BC}/discovery/transaction/trending`, { hotCollections: [], recentlySold: [], gainers, discounts: [] }),
+    );
+    await s.shown('trend-row-0');
+    await s.page.mouse.move(195, 500);
+    const seeAll = s.page.getByTestId('trending-see-all');
+    for (let i = 0; i < 60 && !(await seeAll.isVisible()); i++) await s.page.mouse.wheel(0, 2000);
+    await s.shown('trend-row-399');
+    expect(await s.page.getByTestId(/^trend-row-\d+$/).count()).toBeLessThan(120);
   });
 });
