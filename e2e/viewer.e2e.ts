@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/AppSession';
@@ -113,6 +115,8 @@ describe('the NFT viewer', () => {
     expect(await s.page.getByTestId('viewer-series-name').textContent()).toBe('Lunar Foxes #2');
     expect(await s.page.getByTestId('viewer-period-label').textContent()).toBe('15s');
     await s.screenshot('viewer-collection');
+    // A small copy for docs/viewer.png.
+    await s.page.screenshot({ path: path.join(__dirname, 'screenshots', 'viewer-docs.png'), scale: 'css' });
     await s.page.setViewportSize({ width: 320, height: 568 });
     await s.shown('viewer-series-info');
     await s.screenshot('viewer-collection-small');

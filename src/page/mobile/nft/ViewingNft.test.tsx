@@ -10,6 +10,7 @@ import { SeriesApi } from '../../../http/api/SeriesApi';
 import { Nft } from '../../../model/Nft';
 import { SeriesEntity } from '../../../model/SeriesEntity';
 import { AppPlatform, type AppOs } from '../../../platform/AppPlatform';
+import { CommonImage } from '../../../widget/image/CommonImage';
 import { ViewingNft } from './ViewingNft';
 import type { ViewingNftArgs } from './ViewingNftState';
 
@@ -99,6 +100,23 @@ describe('the viewer page', () => {
     } else {
       expect(AppNavigator.push).toHaveBeenCalledWith(Pages.SeriesPage, { address: ADDRESS });
     }
+  });
+
+  test("the ticker's rebuilds leave the pages alone", async () => {
+    const renders = jest.spyOn(CommonImage.prototype, 'render');
+    await show({ index: 0, list: [nft(0), nft(1), nft(2)], fromSeries: false });
+    const pictures = () => renders.mock.contexts.filter((c) => (c as CommonImage).props.testID === 'viewer-image-0');
+    const pager = view.getByTestId('viewer-pager');
+    await act(async () => {
+      pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    });
+    const before = pictures().length;
+    expect(before).toBeGreaterThan(0);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(view.getByTestId('viewer-period')).toBeTruthy();
+    expect(pictures().length).toBe(before);
   });
 
   test('an empty random answer leaves a black page whose back button works', async () => {
