@@ -1,4 +1,5 @@
 import type { AppSession } from './support/AppSession';
+import { docShot } from './support/docShot';
 import { phoneSessions } from './support/phoneSessions';
 
 const RANKED_PATH = '/api/zelk-blockchain/discovery/transaction/';
@@ -65,8 +66,10 @@ describe('from the Discover tab', () => {
     await s.shown('trending-view-0');
     expect(s.console.filter((l) => l.text.includes('[analytics] tab_discount')).length).toBe(1);
     await s.screenshot('ranked-discounts-390');
+    await docShot(s.page, 'ranked-collections');
     await s.page.setViewportSize({ width: 320, height: 568 });
     await s.screenshot('ranked-discounts-320');
+    await docShot(s.page, 'ranked-collections-320');
   });
 
   test('each tab sends its type; the filter narrows every tab; the clear icon lifts it', async () => {

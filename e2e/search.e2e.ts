@@ -1,4 +1,5 @@
 import type { AppSession } from './support/AppSession';
+import { docShot } from './support/docShot';
 import { phoneSessions } from './support/phoneSessions';
 
 const SEARCH_PATH = '/api/zelk-blockchain/collection/asset/name/';
@@ -45,6 +46,7 @@ describe('the collection search', () => {
     expect(await s.page.getByTestId('search-row-0').textContent()).toContain(name);
     expect(await searchPaths()).toEqual([`${SEARCH_PATH}${segment}?index=0&limit=10`]);
     if (text === 'Day/Night') await s.screenshot('search-results');
+    await docShot(s.page, 'collection-search');
     await s.page.getByTestId('search-row-0').click();
     await s.shown('series-name');
     expect(await s.page.getByTestId('series-name').textContent()).toBe(name);
@@ -91,5 +93,6 @@ describe('the collection search', () => {
     await s.shown('search-no-result');
     expect(await s.page.getByText('No searching results.').count()).toBe(1);
     await s.screenshot('search-no-result');
+    await docShot(s.page, 'collection-search-no-result');
   });
 });

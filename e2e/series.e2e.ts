@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/AppSession';
+import { docShot } from './support/docShot';
 import { phoneSessions } from './support/phoneSessions';
 
 // From the local back end's fixtures.
@@ -60,8 +61,10 @@ describe('the collection page', () => {
     expect(await s.page.getByTestId('series-back').getAttribute('aria-label')).toBe('Back');
     await s.page.getByTestId('series-nft-0').waitFor(WAIT);
     await s.screenshot('series-page-390');
+    await docShot(s.page, 'collection-page');
     await s.page.setViewportSize({ width: 320, height: 568 });
     await s.screenshot('series-page-320');
+    await docShot(s.page, 'collection-page-320');
     const paths = (await backend.requests('/api/zelk-blockchain/collection/')).map((r) => r.path);
     expect(paths).toEqual([`/api/zelk-blockchain/collection/asset/${PIXEL}/v2`]);
   });
@@ -126,6 +129,7 @@ describe('the collection page', () => {
     const post = await backend.waitForRequest((r) => r.method === 'POST' && r.path.endsWith(`/watch/${PIXEL}`));
     expect(post.status).toBe(200);
     await s.screenshot('series-watch-on');
+    await docShot(s.page, 'collection-watched');
     // Opened again, the record says it is watched.
     await s.page.reload();
     await s.shown('series-watch-on');
