@@ -52,6 +52,16 @@ describe('the collection search', () => {
     expect(await s.page.getByTestId('series-name').textContent()).toBe(name);
   });
 
+  test.each([
+    ['#7', '%237'],
+    ['100%', '100%25'],
+  ])('sends %p as one path segment and shows no results', async (text, segment) => {
+    const s = await openSearch();
+    await searchFor(s, text);
+    await s.shown('search-no-result');
+    expect(await searchPaths()).toEqual([`${SEARCH_PATH}${segment}?index=0&limit=10`]);
+  });
+
   test('an empty search lists every collection page by page up to the end text', async () => {
     const s = await openSearch();
     await s.page.getByTestId('search-input').press('Enter');

@@ -9,6 +9,7 @@ import { WatchApi } from '../../../http/api/WatchApi';
 import { Nft } from '../../../model/Nft';
 import { SeriesEntity } from '../../../model/SeriesEntity';
 import { Num } from '../../../model/reader/Num';
+import { AppPlatform, type AppOs } from '../../../platform/AppPlatform';
 import { IndicatorResult } from '../../../widget/list/IndicatorResult';
 import { _SeriesPageState, type SeriesPageArgs } from './SeriesPage';
 import { SERIES_AVATAR_PLACEHOLDER, SERIES_BANNER_PLACEHOLDER, convertUrl, seriesTexts } from './SeriesTexts';
@@ -297,6 +298,18 @@ describe('display texts', () => {
   ])('banner %p is requested as %p', (url, expected) => {
     expect(convertUrl(url)).toBe(expected);
   });
+});
+
+test.each<[AppOs, number]>([
+  ['android', 4],
+  ['ios', 2],
+])('on %p the links row offers %p buttons at most', (os, count) => {
+  AppPlatform.overrideForTest(os);
+  try {
+    expect(new _SeriesPageState().linkIcons).toHaveLength(count);
+  } finally {
+    AppPlatform.overrideForTest(null);
+  }
 });
 
 test('loaded statistics reach the page', async () => {
