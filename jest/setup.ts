@@ -32,3 +32,11 @@ jest.mock('@walletconnect/react-native-compat', () => ({}));
 jest.mock('../src/wallet/loadViemAccounts', () => ({
   loadViemAccounts: async () => require('viem/accounts'),
 }));
+
+// The gallery's native module does not load under Jest; share-card tests use a recording platform.
+jest.mock('expo-media-library', () => ({
+  Album: { get: async () => null, create: async () => ({}) },
+  Asset: { create: async () => ({}) },
+  getPermissionsAsync: async () => ({ granted: true }),
+  requestPermissionsAsync: async () => ({ granted: true }),
+}));

@@ -2,6 +2,7 @@
 /** Every image of the app, by its path. */
 export type AssetPath =
   | 'assets/images/data_empty.png'
+  | 'assets/images/down_icon.png'
   | 'assets/images/error_img.png'
   | 'assets/images/ethereum.png'
   | 'assets/images/metamask.png'
@@ -14,10 +15,12 @@ export type AssetPath =
   | 'assets/images/mobile/common/ZUND_icon.png'
   | 'assets/images/mobile/common/ac_pay_error_icon.png'
   | 'assets/images/mobile/common/add.png'
+  | 'assets/images/mobile/common/app_logo.png'
   | 'assets/images/mobile/common/b_icon.png'
   | 'assets/images/mobile/common/back_icon.png'
   | 'assets/images/mobile/common/black_back_icon.png'
   | 'assets/images/mobile/common/blue_eth.png'
+  | 'assets/images/mobile/common/btn_share.png'
   | 'assets/images/mobile/common/close.png'
   | 'assets/images/mobile/common/close_icon.png'
   | 'assets/images/mobile/common/collect_icon.png'
@@ -25,18 +28,35 @@ export type AssetPath =
   | 'assets/images/mobile/common/delete.png'
   | 'assets/images/mobile/common/dic_icon.png'
   | 'assets/images/mobile/common/discord_grey.png'
+  | 'assets/images/mobile/common/download_icon.png'
   | 'assets/images/mobile/common/hide.png'
   | 'assets/images/mobile/common/houlders_icon.png'
   | 'assets/images/mobile/common/hunmen_grey.png'
+  | 'assets/images/mobile/common/icon_crypto_ada_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_avax_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_bnb_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_cro_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_egld_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_eth_circle.png'
   | 'assets/images/mobile/common/icon_crypto_eth_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_icp_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_klay_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_matic_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_sol_circle.png'
   | 'assets/images/mobile/common/icon_crypto_sol_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_trx_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_usd_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_vet_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_wax_circle.png'
   | 'assets/images/mobile/common/icon_upcoming_alert_off.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png'
   | 'assets/images/mobile/common/icon_upcoming_share.png'
   | 'assets/images/mobile/common/image_loading_default_icon.png'
   | 'assets/images/mobile/common/img_coming_soon.png'
   | 'assets/images/mobile/common/items_icon.png'
   | 'assets/images/mobile/common/like_icon.png'
   | 'assets/images/mobile/common/like_preview_icon.png'
+  | 'assets/images/mobile/common/line_all.png'
   | 'assets/images/mobile/common/lock_big_icon.png'
   | 'assets/images/mobile/common/more.png'
   | 'assets/images/mobile/common/next_introduce_icon.png'
@@ -51,6 +71,12 @@ export type AssetPath =
   | 'assets/images/mobile/common/series_24h_vol.png'
   | 'assets/images/mobile/common/share.png'
   | 'assets/images/mobile/common/share_icon.png'
+  | 'assets/images/mobile/common/sharescore_bg_icon.png'
+  | 'assets/images/mobile/common/sharescore_dash_line.png'
+  | 'assets/images/mobile/common/sharescore_left_circle_icon.png'
+  | 'assets/images/mobile/common/sharescore_logo_icon.png'
+  | 'assets/images/mobile/common/sharescore_num_bg_icon.png'
+  | 'assets/images/mobile/common/sharescore_right_circle_icon.png'
   | 'assets/images/mobile/common/show.png'
   | 'assets/images/mobile/common/show_mask.png'
   | 'assets/images/mobile/common/simulate_nuvra_icon.png'
@@ -114,11 +140,14 @@ export type AssetPath =
   | 'assets/images/mobile/tabbar/discover_unselect.png'
   | 'assets/images/mobile/tabbar/show_select.png'
   | 'assets/images/mobile/tabbar/show_unselect.png'
+  | 'assets/images/round_circle_icon.png'
   | 'assets/images/search_blue.png'
+  | 'assets/images/up_icon.png'
   | 'assets/images/walletconnect.png';
 
 export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/data_empty.png': require('../../assets/images/data_empty.png'),
+  'assets/images/down_icon.png': require('../../assets/images/down_icon.png'),
   'assets/images/error_img.png': require('../../assets/images/error_img.png'),
   'assets/images/ethereum.png': require('../../assets/images/ethereum.png'),
   'assets/images/metamask.png': require('../../assets/images/metamask.png'),
@@ -131,10 +160,12 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/ZUND_icon.png': require('../../assets/images/mobile/common/ZUND_icon.png'),
   'assets/images/mobile/common/ac_pay_error_icon.png': require('../../assets/images/mobile/common/ac_pay_error_icon.png'),
   'assets/images/mobile/common/add.png': require('../../assets/images/mobile/common/add.png'),
+  'assets/images/mobile/common/app_logo.png': require('../../assets/images/mobile/common/app_logo.png'),
   'assets/images/mobile/common/b_icon.png': require('../../assets/images/mobile/common/b_icon.png'),
   'assets/images/mobile/common/back_icon.png': require('../../assets/images/mobile/common/back_icon.png'),
   'assets/images/mobile/common/black_back_icon.png': require('../../assets/images/mobile/common/black_back_icon.png'),
   'assets/images/mobile/common/blue_eth.png': require('../../assets/images/mobile/common/blue_eth.png'),
+  'assets/images/mobile/common/btn_share.png': require('../../assets/images/mobile/common/btn_share.png'),
   'assets/images/mobile/common/close.png': require('../../assets/images/mobile/common/close.png'),
   'assets/images/mobile/common/close_icon.png': require('../../assets/images/mobile/common/close_icon.png'),
   'assets/images/mobile/common/collect_icon.png': require('../../assets/images/mobile/common/collect_icon.png'),
@@ -142,18 +173,35 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/delete.png': require('../../assets/images/mobile/common/delete.png'),
   'assets/images/mobile/common/dic_icon.png': require('../../assets/images/mobile/common/dic_icon.png'),
   'assets/images/mobile/common/discord_grey.png': require('../../assets/images/mobile/common/discord_grey.png'),
+  'assets/images/mobile/common/download_icon.png': require('../../assets/images/mobile/common/download_icon.png'),
   'assets/images/mobile/common/hide.png': require('../../assets/images/mobile/common/hide.png'),
   'assets/images/mobile/common/houlders_icon.png': require('../../assets/images/mobile/common/houlders_icon.png'),
   'assets/images/mobile/common/hunmen_grey.png': require('../../assets/images/mobile/common/hunmen_grey.png'),
+  'assets/images/mobile/common/icon_crypto_ada_circle.png': require('../../assets/images/mobile/common/icon_crypto_ada_circle.png'),
+  'assets/images/mobile/common/icon_crypto_avax_circle.png': require('../../assets/images/mobile/common/icon_crypto_avax_circle.png'),
+  'assets/images/mobile/common/icon_crypto_bnb_circle.png': require('../../assets/images/mobile/common/icon_crypto_bnb_circle.png'),
+  'assets/images/mobile/common/icon_crypto_cro_circle.png': require('../../assets/images/mobile/common/icon_crypto_cro_circle.png'),
+  'assets/images/mobile/common/icon_crypto_egld_circle.png': require('../../assets/images/mobile/common/icon_crypto_egld_circle.png'),
+  'assets/images/mobile/common/icon_crypto_eth_circle.png': require('../../assets/images/mobile/common/icon_crypto_eth_circle.png'),
   'assets/images/mobile/common/icon_crypto_eth_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_eth_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_icp_circle.png': require('../../assets/images/mobile/common/icon_crypto_icp_circle.png'),
+  'assets/images/mobile/common/icon_crypto_klay_circle.png': require('../../assets/images/mobile/common/icon_crypto_klay_circle.png'),
+  'assets/images/mobile/common/icon_crypto_matic_circle.png': require('../../assets/images/mobile/common/icon_crypto_matic_circle.png'),
+  'assets/images/mobile/common/icon_crypto_sol_circle.png': require('../../assets/images/mobile/common/icon_crypto_sol_circle.png'),
   'assets/images/mobile/common/icon_crypto_sol_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_sol_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_trx_circle.png': require('../../assets/images/mobile/common/icon_crypto_trx_circle.png'),
+  'assets/images/mobile/common/icon_crypto_usd_circle.png': require('../../assets/images/mobile/common/icon_crypto_usd_circle.png'),
+  'assets/images/mobile/common/icon_crypto_vet_circle.png': require('../../assets/images/mobile/common/icon_crypto_vet_circle.png'),
+  'assets/images/mobile/common/icon_crypto_wax_circle.png': require('../../assets/images/mobile/common/icon_crypto_wax_circle.png'),
   'assets/images/mobile/common/icon_upcoming_alert_off.png': require('../../assets/images/mobile/common/icon_upcoming_alert_off.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png': require('../../assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png'),
   'assets/images/mobile/common/icon_upcoming_share.png': require('../../assets/images/mobile/common/icon_upcoming_share.png'),
   'assets/images/mobile/common/image_loading_default_icon.png': require('../../assets/images/mobile/common/image_loading_default_icon.png'),
   'assets/images/mobile/common/img_coming_soon.png': require('../../assets/images/mobile/common/img_coming_soon.png'),
   'assets/images/mobile/common/items_icon.png': require('../../assets/images/mobile/common/items_icon.png'),
   'assets/images/mobile/common/like_icon.png': require('../../assets/images/mobile/common/like_icon.png'),
   'assets/images/mobile/common/like_preview_icon.png': require('../../assets/images/mobile/common/like_preview_icon.png'),
+  'assets/images/mobile/common/line_all.png': require('../../assets/images/mobile/common/line_all.png'),
   'assets/images/mobile/common/lock_big_icon.png': require('../../assets/images/mobile/common/lock_big_icon.png'),
   'assets/images/mobile/common/more.png': require('../../assets/images/mobile/common/more.png'),
   'assets/images/mobile/common/next_introduce_icon.png': require('../../assets/images/mobile/common/next_introduce_icon.png'),
@@ -168,6 +216,12 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/series_24h_vol.png': require('../../assets/images/mobile/common/series_24h_vol.png'),
   'assets/images/mobile/common/share.png': require('../../assets/images/mobile/common/share.png'),
   'assets/images/mobile/common/share_icon.png': require('../../assets/images/mobile/common/share_icon.png'),
+  'assets/images/mobile/common/sharescore_bg_icon.png': require('../../assets/images/mobile/common/sharescore_bg_icon.png'),
+  'assets/images/mobile/common/sharescore_dash_line.png': require('../../assets/images/mobile/common/sharescore_dash_line.png'),
+  'assets/images/mobile/common/sharescore_left_circle_icon.png': require('../../assets/images/mobile/common/sharescore_left_circle_icon.png'),
+  'assets/images/mobile/common/sharescore_logo_icon.png': require('../../assets/images/mobile/common/sharescore_logo_icon.png'),
+  'assets/images/mobile/common/sharescore_num_bg_icon.png': require('../../assets/images/mobile/common/sharescore_num_bg_icon.png'),
+  'assets/images/mobile/common/sharescore_right_circle_icon.png': require('../../assets/images/mobile/common/sharescore_right_circle_icon.png'),
   'assets/images/mobile/common/show.png': require('../../assets/images/mobile/common/show.png'),
   'assets/images/mobile/common/show_mask.png': require('../../assets/images/mobile/common/show_mask.png'),
   'assets/images/mobile/common/simulate_nuvra_icon.png': require('../../assets/images/mobile/common/simulate_nuvra_icon.png'),
@@ -231,6 +285,8 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/tabbar/discover_unselect.png': require('../../assets/images/mobile/tabbar/discover_unselect.png'),
   'assets/images/mobile/tabbar/show_select.png': require('../../assets/images/mobile/tabbar/show_select.png'),
   'assets/images/mobile/tabbar/show_unselect.png': require('../../assets/images/mobile/tabbar/show_unselect.png'),
+  'assets/images/round_circle_icon.png': require('../../assets/images/round_circle_icon.png'),
   'assets/images/search_blue.png': require('../../assets/images/search_blue.png'),
+  'assets/images/up_icon.png': require('../../assets/images/up_icon.png'),
   'assets/images/walletconnect.png': require('../../assets/images/walletconnect.png'),
 };

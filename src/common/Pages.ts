@@ -4,6 +4,8 @@ import type { SearchDiscoverArgs } from '../page/mobile/search/SearchDiscover';
 import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
 import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
+import type { SeriesEntity } from '../model/SeriesEntity';
+import type { ShareWidgetArgs } from '../page/mobile/share/ShareWidget';
 import { lazyPage } from './LazyPage';
 
 /**
@@ -34,13 +36,11 @@ export const Pages = {
   ),
   VersionPage: lazyPage<unknown>('VersionPage', soon('Version', 'The app version will show here.', 'version-page')),
   WebPage: lazyPage<unknown>('WebPage', soon('Nuvra', 'This web page will open here.', 'web-page')),
-  NftScoreV2Page: lazyPage<unknown>(
-    'NftScoreV2Page',
-    soon('NFT Score', "Your wallet's NFT score and its parts will show here.", 'nft-score-page'),
+  NftScoreV2Page: lazyPage<undefined>('NftScoreV2Page', () =>
+    import('../page/mobile/score/NftScoreV2Page').then((m) => m.NftScoreV2Page),
   ),
-  ShareScore: lazyPage<unknown>(
-    'ShareScore',
-    soon('Share', 'A card of your NFT score to save and share will show here.', 'share-score-page'),
+  ShareScore: lazyPage<undefined>('ShareScore', () =>
+    import('../page/mobile/score/ShareScore').then((m) => m.ShareScore),
   ),
   RewardsTaskPage: lazyPage<undefined>('RewardsTaskPage', () =>
     import('../page/mobile/rewards/RewardsTaskPage').then((m) => m.RewardsTaskPage),
@@ -57,17 +57,15 @@ export const Pages = {
   SeriesPage: lazyPage<SeriesPageArgs>('SeriesPage', () =>
     import('../page/mobile/series/SeriesPage').then((m) => m.SeriesPage),
   ),
-  SeriesSharePage: lazyPage<unknown>(
-    'SeriesSharePage',
-    soon('Share', 'A card of this collection to save and share will show here.', 'series-share-page'),
+  SeriesSharePage: lazyPage<SeriesEntity>('SeriesSharePage', () =>
+    import('../page/mobile/share/SeriesSharePage').then((m) => m.SeriesSharePage),
   ),
   UpcomingDetailPage: lazyPage<unknown>(
     'UpcomingDetailPage',
     soon('Drop', "The drop's countdown, figures and charts will show here.", 'upcoming-detail-page'),
   ),
-  ShareWidget: lazyPage<unknown>(
-    'ShareWidget',
-    soon('Share', 'A card of this drop to save and share will show here.', 'share-widget-page'),
+  ShareWidget: lazyPage<ShareWidgetArgs>('ShareWidget', () =>
+    import('../page/mobile/share/ShareWidget').then((m) => m.ShareWidget),
   ),
   ViewingNft: lazyPage<ViewingNftArgs>('ViewingNft', () =>
     import('../page/mobile/nft/ViewingNft').then((m) => m.ViewingNft),
