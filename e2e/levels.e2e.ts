@@ -17,14 +17,6 @@ const { backend, open } = phoneSessions({ failOnPageErrors: true });
 const count = async (path: string, method?: string) =>
   (await backend.requests(path)).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
 
-async function until(done: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`never: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 async function openPanel(): Promise<AppSession> {
   const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
   await s.shown('wallet-pill');

@@ -7,6 +7,8 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// Factories of jest.mock run before imports exist: they load modules with require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-secure-store', () => {
@@ -30,6 +32,7 @@ jest.mock('@walletconnect/react-native-compat', () => ({}));
 
 // Jest runs no dynamic import(): the lazily loaded account helpers come in through require.
 jest.mock('../src/wallet/loadViemAccounts', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   loadViemAccounts: async () => require('viem/accounts'),
 }));
 

@@ -44,7 +44,7 @@ step() {
 }
 
 step "type check" 300 npx tsc --noEmit
-step "lint" 300 npx eslint .
+step "lint" 300 npx eslint . --max-warnings 0
 step "format" 120 npx prettier --check .
 # Runtime imports only (.madgerc): type imports and lazily loaded pages make no cycle.
 step "import cycles" 120 npx madge --circular --no-spinner src

@@ -1,5 +1,3 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
-
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';
@@ -17,6 +15,8 @@ import {
 import { AppApi } from './AppApi';
 import { ProfileApi } from './ProfileApi';
 import { RewardsApi } from './RewardsApi';
+
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

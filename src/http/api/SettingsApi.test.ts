@@ -1,11 +1,11 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
-
 import { AppController } from '../../common/AppController';
 import { startUp } from '../../main';
 import { _MyAppState } from '../../MyApp';
 import { type AppOs, AppPlatform } from '../../platform/AppPlatform';
 import { eventually, recordToasts, settle, withLocalBackend } from '../../../jest/backendForTests';
 import { SettingsApi } from './SettingsApi';
+
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

@@ -1,5 +1,3 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
-
 import { runInAction } from 'mobx';
 
 import { Common } from '../../common/Common';
@@ -15,6 +13,8 @@ import {
 } from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 import { WatchApi } from './WatchApi';
+
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

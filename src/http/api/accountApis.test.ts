@@ -1,5 +1,3 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
-
 import http from 'node:http';
 
 import type { LoggedRequest } from '../../../e2e/support/BackendControl';
@@ -23,6 +21,8 @@ import { NftScoreApi } from './NftScoreApi';
 import { ProfileApi } from './ProfileApi';
 import { RewardsApi } from './RewardsApi';
 import { SettingsApi } from './SettingsApi';
+
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

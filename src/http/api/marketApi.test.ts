@@ -1,5 +1,3 @@
-jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
-
 import axios from 'axios';
 
 import { DiscoverItemData } from '../../model/DiscoverItemData';
@@ -21,6 +19,8 @@ import { DiscoverApi } from './DiscoverApi';
 import { NftApi } from './NftApi';
 import { SeriesApi } from './SeriesApi';
 import { WatchApi } from './WatchApi';
+
+jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 

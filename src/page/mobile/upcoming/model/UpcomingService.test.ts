@@ -1,7 +1,3 @@
-jest.mock('../../../../config/BuildConfig', () =>
-  jest.requireActual('../../../../../jest/backendForTests').mockBuildConfig(),
-);
-
 import { NetError } from '../../../../http/NetError';
 import {
   appController,
@@ -16,6 +12,10 @@ import { CrashReporter, RecordingCrashSink } from '../../../../platform/CrashRep
 import { DialogHost } from '../../../../widget/dialog/DialogHost';
 import { UnconnectDialog } from '../../../../widget/dialog/UnconnectDialog';
 import { UpcomingService } from './UpcomingService';
+
+jest.mock('../../../../config/BuildConfig', () =>
+  jest.requireActual('../../../../../jest/backendForTests').mockBuildConfig(),
+);
 
 jest.setTimeout(30_000);
 
