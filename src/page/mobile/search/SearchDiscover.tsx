@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppController } from '../../../common/AppController';
-import { AppNavigator } from '../../../common/AppNavigator';
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { DiscoverApi } from '../../../http/api/DiscoverApi';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { CommonStartHeader } from '../../../widget/indicator/CommonStartHeader';
+import { SearchTextInput } from '../../../widget/input/SearchTextInput';
 import { TextFieldController } from '../../../widget/input/TextFieldController';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
-import { AssetImage } from '../../../widget/mobile/AssetImage';
+import { BackButton } from '../../../widget/mobile/BackButton';
 import type { Transaction } from '../discover/model/Transaction';
 import { TrendingView, type TrendingViewType } from '../discover/widget/TrendingView';
 import { PagedQueryList } from './model/PagedQueryList';
@@ -152,19 +152,14 @@ const FilterField = observer(function FilterField({ state }: { state: _SearchDis
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.filter, focused ? styles.filterFocused : undefined]}>
-      <TextInput
-        ref={state.textController.attach}
+      <SearchTextInput
+        controller={state.textController}
         style={styles.filterInput}
         placeholder="Collections"
-        placeholderTextColor={AppColors.textSecondary.css}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCorrect={false}
-        autoCapitalize="none"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={state.onChanged}
-        onSubmitEditing={state.onSubmit}
+        onSubmit={state.onSubmit}
         accessibilityLabel="Filter collections"
         testID="ranked-filter"
       />
@@ -277,15 +272,7 @@ export const SearchDiscover = screen(
   (state) => (
     <SafeAreaView style={styles.page} edges={['top']} testID="search-discover-page">
       <View style={styles.bar} onTouchStart={Keyboard.dismiss}>
-        <Pressable
-          onPress={() => AppNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          testID="ranked-back"
-        >
-          <AssetImage path="assets/images/mobile/common/black_back_icon.png" width={24} height={24} />
-        </Pressable>
+        <BackButton icon="assets/images/mobile/common/black_back_icon.png" margin={false} testID="ranked-back" />
         <FilterField state={state} />
       </View>
       <TabBar state={state} />
@@ -313,7 +300,7 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.dot.css,
   },
   filterFocused: { borderBottomColor: AppColors.text.css },
-  filterInput: { flex: 1, height: 36, fontSize: AppSizes.font.body, color: AppColors.text.css, outlineWidth: 0 },
+  filterInput: { height: 36 },
   tabBar: { flexGrow: 0 },
   tabs: { paddingHorizontal: AppSizes.space.medium },
   tab: { paddingHorizontal: AppSizes.space.medium, paddingTop: 10, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../../common/AppNavigator';
@@ -12,6 +12,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { CommonFooter } from '../../../widget/indicator/CommonFooter';
 import { CommonHeader } from '../../../widget/indicator/CommonHeader';
+import { SearchTextInput } from '../../../widget/input/SearchTextInput';
 import { TextFieldController } from '../../../widget/input/TextFieldController';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
@@ -86,18 +87,13 @@ const SearchField = observer(function SearchField({ state }: { state: _SearchPag
   return (
     <View style={styles.field}>
       <AssetImage path="assets/images/search_blue.png" width={18} height={18} />
-      <TextInput
-        ref={state.textController.attach}
+      <SearchTextInput
+        controller={state.textController}
         style={styles.input}
         placeholder=" Collections"
-        placeholderTextColor={AppColors.textSecondary.css}
-        returnKeyType="search"
-        enterKeyHint="search"
         autoFocus
-        autoCorrect={false}
-        autoCapitalize="none"
         onChangeText={state.onChanged}
-        onSubmitEditing={state.onSubmit}
+        onSubmit={state.onSubmit}
         accessibilityLabel="Search collections"
         testID="search-input"
       />
@@ -165,14 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.white.css,
   },
-  input: {
-    flex: 1,
-    height: 40,
-    marginLeft: 6,
-    fontSize: AppSizes.font.body,
-    color: AppColors.text.css,
-    outlineWidth: 0,
-  },
+  input: { height: 40, marginLeft: 6 },
   cancel: { fontSize: AppSizes.font.body, fontWeight: AppSizes.weight.medium, color: AppColors.accent.css },
   noResult: { alignItems: 'center', marginTop: 80 },
   noResultText: { marginTop: 12, fontSize: AppSizes.font.body, color: AppColors.textSecondary.css },

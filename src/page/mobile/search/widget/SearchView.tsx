@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../../common/AppNavigator';
 import type { AssetPath } from '../../../../assets/AssetMap';
-import { Common } from '../../../../common/Common';
 import { Pages } from '../../../../common/Pages';
 import { IntExt } from '../../../../extensions/IntExt';
 import { StringExt } from '../../../../extensions/StringExt';
@@ -11,9 +10,9 @@ import type { DiscoverItemData } from '../../../../model/DiscoverItemData';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 import { formatReal } from '../../../../utils/formatReal';
-import { CommonImage } from '../../../../widget/image/CommonImage';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
-import { BLUE_ETH_ICON, ERROR_IMAGE, ETH_ICON } from '../../discover/widget/MarketText';
+import { MarketImage } from '../../discover/widget/MarketRow';
+import { BLUE_ETH_ICON, ETH_ICON } from '../../discover/widget/MarketText';
 import { priceText } from '../../series/SeriesTexts';
 import type { UpComingInfoVos } from '../../upcoming/model/UpComingInfoVos';
 
@@ -90,16 +89,7 @@ export const SearchView = memo(function SearchView({ item, detail, testID }: Sea
     >
       {imageUrl != null ? (
         <View style={styles.image}>
-          <CommonImage
-            url={imageUrl}
-            width={IMAGE}
-            height={IMAGE}
-            fit="cover"
-            headers={Common.imageHeader}
-            replaceUrl
-            preview={false}
-            errorBuilder={() => <AssetImage path={ERROR_IMAGE} width={IMAGE} height={IMAGE} />}
-          />
+          <MarketImage url={imageUrl} size={IMAGE} />
         </View>
       ) : null}
       <View style={styles.texts}>
@@ -124,14 +114,7 @@ export const SearchView = memo(function SearchView({ item, detail, testID }: Sea
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: AppSizes.space.side, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
-  image: {
-    width: IMAGE,
-    height: IMAGE,
-    marginRight: 12,
-    borderRadius: AppSizes.radius.panel,
-    overflow: 'hidden',
-    backgroundColor: AppColors.tile.css,
-  },
+  image: { marginRight: 12 },
   texts: { flex: 1 },
   name: { fontSize: AppSizes.font.body, fontWeight: AppSizes.weight.semibold, color: AppColors.text.css },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10 },

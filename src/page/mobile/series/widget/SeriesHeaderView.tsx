@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../../../common/AppNavigator';
 import { Common } from '../../../../common/Common';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
@@ -11,6 +10,7 @@ import { ExternalLink } from '../../../../utils/ExternalLink';
 import { MyStringAssetImage } from '../../../../utils/MyStringAssetImage';
 import { CommonImage } from '../../../../widget/image/CommonImage';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
+import { BackButton } from '../../../../widget/mobile/BackButton';
 import type { _SeriesPageState } from '../SeriesPage';
 import { convertUrl } from '../SeriesTexts';
 import { SeriesWatchButton } from './SeriesWatchButton';
@@ -60,15 +60,7 @@ const Banner = observer(function Banner({ state }: { state: _SeriesPageState }) 
         />
       </View>
       <View style={[styles.bar, { top: insets.top }]}>
-        <Pressable
-          onPress={() => AppNavigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          testID="series-back"
-        >
-          <AssetImage path={MyStringAssetImage.pngPath('common/back_icon')} width={24} height={24} />
-        </Pressable>
+        <BackButton icon={MyStringAssetImage.pngPath('common/back_icon')} margin={false} testID="series-back" />
         <Pressable
           onPress={state.openShare}
           accessibilityRole="button"
