@@ -106,12 +106,15 @@ describe('discover tab', () => {
     );
     await s.page.getByTestId('trending-see-all').click();
     await s.shown('search-discover-page');
+    await s.shown('ranked-view-3');
   });
 
   test('a hot collection card opens the collection page', async () => {
     const s = await home();
+    const name = (await s.page.getByTestId('hot-card-0').innerText()).split('\n')[0];
     await s.page.getByTestId('hot-card-0').click();
     await s.shown('series-page');
+    await s.page.getByTestId('series-page').getByText(name, { exact: true }).first().waitFor();
   });
 
   test('a trending failure shows the network-error view; Reload brings the rows back', async () => {

@@ -1,3 +1,6 @@
+import { deferred } from '../../../../jest/deferred';
+import { render as renderStrict } from '../../../../jest/render';
+
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -23,17 +26,6 @@ const banner = (detailType: string, detailContent?: string, imageUrl = 'https://
     ...(detailContent === undefined ? {} : { detailContent }),
   } as JsonObject);
 const drop = (id: string) => UpComingInfoVos.fromJson(json(`{"id": "${id}", "name": "${id}"}`) as JsonObject);
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const TRENDING = `{
   "hotCollections": [{"name": "Hot", "address": "0x1", "slug": "hot", "priceLimit": 0.1}],
@@ -368,4 +360,18 @@ describe('taps', () => {
     fireEvent.press(view.getByTestId('discover-search'));
     expect(pushed()[2]).toEqual(['SearchPage', undefined]);
   });
+});
+
+test('under strict mode the restarted page shows its blocks and ends with its one banner timer', async () => {
+  const setInterval = jest.spyOn(global, 'setInterval');
+  const clearInterval = jest.spyOn(global, 'clearInterval');
+  banners.mockResolvedValue([banner('A'), banner('B')]);
+  const { unmount } = renderStrict(<DiscoverPage />);
+  await flush();
+  expect(view.getByTestId('trend-row-0')).toBeTruthy();
+  expect(view.getByTestId('banner-pager')).toBeTruthy();
+  const timers = setInterval.mock.results.filter((_, i) => setInterval.mock.calls[i][1] === 5000).map((r) => r.value);
+  expect(timers).toHaveLength(1);
+  unmount();
+  expect(clearInterval.mock.calls.map((c) => c[0])).toContain(timers[0]);
 });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Easing, FlatList, Linking, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, Linking, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppController } from '../../../common/AppController';
@@ -35,6 +35,7 @@ import { BannerImage } from './widget/BannerImage';
 import { BannerPager, PageDots } from './widget/BannerPager';
 import { BannerPagerController } from './widget/BannerPagerController';
 import { BEST_SELLER_HEIGHT, BestSellerCard } from './widget/BestSellerCard';
+import { CardStrip } from './widget/CardStrip';
 import { CuratedItem } from './widget/CuratedItem';
 import { HotCollectionCard } from './widget/HotCollectionCard';
 import { SeeAllButton } from './widget/SeeAllButton';
@@ -345,14 +346,8 @@ export class _DiscoverPageState extends ScreenState<object> {
     const columns: RecentlySold[][] = [];
     for (let i = 0; i < list.length; i += 2) columns.push(list.slice(i, i + 2));
     return (
-      <FlatList
-        horizontal
+      <CardStrip
         data={columns}
-        keyExtractor={(_, i) => `c${i}`}
-        initialNumToRender={3}
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.hList}
         renderItem={({ item, index }) => (
           <View style={styles.bestColumn}>
             {item.map((row, j) => (
@@ -360,7 +355,7 @@ export class _DiscoverPageState extends ScreenState<object> {
             ))}
           </View>
         )}
-        ListFooterComponent={
+        footer={
           <View style={styles.bestSeeAll}>
             <SeeAllButton onPress={() => this.openRanked(1)} testID="best-sellers-see-all" />
           </View>
@@ -439,16 +434,10 @@ export class _DiscoverPageState extends ScreenState<object> {
         return (
           <View>
             {this.hotContainer()}
-            <FlatList
-              horizontal
+            <CardStrip
               data={item.list}
-              keyExtractor={(_, i) => `h${i}`}
-              initialNumToRender={3}
-              windowSize={3}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.hList}
               renderItem={({ item: row, index }) => <HotCollectionCard row={row} index={index} />}
-              ListFooterComponent={
+              footer={
                 <View style={styles.hotSeeAll}>
                   <SeeAllButton onPress={() => this.openRanked(0)} testID="hot-see-all" />
                 </View>
@@ -492,14 +481,8 @@ export class _DiscoverPageState extends ScreenState<object> {
         return (
           <View style={styles.curated}>
             <SectionTitle title="Curated Collections" />
-            <FlatList
-              horizontal
+            <CardStrip
               data={item.list}
-              keyExtractor={(_, i) => `n${i}`}
-              initialNumToRender={3}
-              windowSize={3}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.hList}
               renderItem={({ item: nft, index }) => <CuratedItem nft={nft} onBack={NO_OP} index={index} />}
               testID="curated-collections"
             />
@@ -585,7 +568,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { fontSize: AppSizes.font.large, fontWeight: AppSizes.weight.black, color: AppColors.text.css },
-  hList: { paddingHorizontal: AppSizes.space.side },
   hotSeeAll: { justifyContent: 'center', height: '100%' },
   bestColumn: { height: BEST_SELLER_HEIGHT * 2 + 10, justifyContent: 'space-between' },
   bestSeeAll: { justifyContent: 'center', height: BEST_SELLER_HEIGHT * 2 + 10 },

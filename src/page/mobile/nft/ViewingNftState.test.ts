@@ -1,3 +1,5 @@
+import { deferred } from '../../../../jest/deferred';
+
 import { Linking } from 'react-native';
 
 import { GuardedZone } from '../../../common/GuardedZone';
@@ -17,17 +19,6 @@ function nft(i: number, extra: Partial<Nft> = {}): Nft {
   return Object.assign(new Nft(), { id: `n${i}`, address: ADDRESS, tokenId: String(i), name: `Fox #${i}`, ...extra });
 }
 const nfts = (from: number, count: number) => Array.from({ length: count }, (_v, k) => nft(from + k));
-
-/** A promise settled by the test. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let stat: jest.SpyInstance;
 let series: jest.SpyInstance;

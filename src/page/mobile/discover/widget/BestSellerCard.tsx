@@ -1,28 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Common } from '../../../../common/Common';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
-import { CommonImage } from '../../../../widget/image/CommonImage';
-import { AssetImage } from '../../../../widget/mobile/AssetImage';
 import type { RecentlySold } from '../model/RecentlySold';
 import { bestSellerTexts } from './discoverTexts';
-import { IMAGE_LOADING_ICON } from './MarketText';
+import { MarketImage } from './MarketImage';
 import { openCollection } from './openCollection';
 
 export const BEST_SELLER_WIDTH = 210;
 export const BEST_SELLER_HEIGHT = 66;
 const IMAGE = 50;
-
-/** The grey square of a content picture that failed, with the loading icon in its middle. */
-export function ImageLoadingBox({ width, height }: { width: number; height: number }) {
-  return (
-    <View style={[styles.failed, { width, height }]}>
-      <AssetImage path={IMAGE_LOADING_ICON} width={Math.min(36, width / 2)} height={Math.min(36, height / 2)} />
-    </View>
-  );
-}
 
 /** A best seller: its picture, name and sales. It has no slug, so it opens by address. */
 export const BestSellerCard = memo(function BestSellerCard({ row, index }: { row: RecentlySold; index: number }) {
@@ -36,16 +24,7 @@ export const BestSellerCard = memo(function BestSellerCard({ row, index }: { row
       accessibilityRole="button"
     >
       <View style={styles.image}>
-        <CommonImage
-          url={row.imageUrl}
-          width={IMAGE}
-          height={IMAGE}
-          fit="fitWidth"
-          headers={Common.imageHeader}
-          replaceUrl
-          preview={false}
-          errorBuilder={() => <ImageLoadingBox width={IMAGE} height={IMAGE} />}
-        />
+        <MarketImage url={row.imageUrl} width={IMAGE} height={IMAGE} fit="fitWidth" failedBox />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -72,7 +51,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   image: { width: IMAGE, height: IMAGE, borderRadius: AppSizes.radius.panel, overflow: 'hidden' },
-  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.tile.css },
   texts: { flex: 1, marginLeft: 10 },
   name: { fontSize: AppSizes.font.body, fontWeight: AppSizes.weight.semibold, color: AppColors.text.css },
   salesLabel: { marginTop: 4, fontSize: AppSizes.font.small, color: AppColors.textSecondary.css },

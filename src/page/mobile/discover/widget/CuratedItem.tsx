@@ -2,15 +2,13 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../../common/AppNavigator';
-import { Common } from '../../../../common/Common';
 import { Pages } from '../../../../common/Pages';
 import type { Nft } from '../../../../model/Nft';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 import { MyStringAssetImage } from '../../../../utils/MyStringAssetImage';
-import { CommonImage } from '../../../../widget/image/CommonImage';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
-import { ImageLoadingBox } from './BestSellerCard';
+import { MarketImage } from './MarketImage';
 import { curatedTexts } from './discoverTexts';
 import { ETH_ICON } from './MarketText';
 
@@ -43,16 +41,7 @@ export const CuratedItem = memo(function CuratedItem({ nft, onBack, index = 0 }:
     >
       {nft.imageUrl ? (
         <View style={styles.image}>
-          <CommonImage
-            url={nft.imageUrl}
-            width={CURATED_WIDTH}
-            height={CURATED_WIDTH}
-            fit="fitWidth"
-            headers={Common.imageHeader}
-            replaceUrl
-            preview={false}
-            errorBuilder={() => <ImageLoadingBox width={CURATED_WIDTH} height={CURATED_WIDTH} />}
-          />
+          <MarketImage url={nft.imageUrl} width={CURATED_WIDTH} height={CURATED_WIDTH} fit="fitWidth" failedBox />
         </View>
       ) : null}
       <View style={styles.body}>

@@ -1,15 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Common } from '../../../../common/Common';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 import { CommonImage } from '../../../../widget/image/CommonImage';
-import { AssetImage } from '../../../../widget/mobile/AssetImage';
 import type { HotCollections } from '../model/HotCollections';
 import { hotCardTexts } from './discoverTexts';
 import { ChangeText } from './MarketRow';
-import { ERROR_IMAGE } from './MarketText';
+import { MarketImage } from './MarketImage';
 import { openCollection } from './openCollection';
 
 export const HOT_CARD_WIDTH = 156;
@@ -35,18 +33,7 @@ export const HotCollectionCard = memo(function HotCollectionCard({
     >
       <View style={styles.banner}>
         {row.imageBannerUrl ? (
-          <CommonImage
-            url={row.imageBannerUrl}
-            width={HOT_CARD_WIDTH}
-            height={BANNER_HEIGHT}
-            fit="cover"
-            headers={Common.imageHeader}
-            replaceUrl
-            preview={false}
-            errorBuilder={() => (
-              <AssetImage path={ERROR_IMAGE} width={HOT_CARD_WIDTH} height={BANNER_HEIGHT} resizeMode="cover" />
-            )}
-          />
+          <MarketImage url={row.imageBannerUrl} width={HOT_CARD_WIDTH} height={BANNER_HEIGHT} />
         ) : null}
       </View>
       <View style={styles.avatar}>

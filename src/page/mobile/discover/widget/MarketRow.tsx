@@ -1,12 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Common } from '../../../../common/Common';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
-import { CommonImage } from '../../../../widget/image/CommonImage';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
-import { type ChangeLine, ERROR_IMAGE } from './MarketText';
+import { MarketImage } from './MarketImage';
+import type { ChangeLine } from './MarketText';
 import type { AssetPath } from '../../../../assets/AssetNames';
 
 /** Everything a market row shows besides its picture and rank. */
@@ -24,21 +23,11 @@ export interface MarketRowTexts {
 export const ROW_IMAGE = 44;
 const ICON = 12;
 
-/** A content picture of the market views: image headers, area-limit rewrite, no preview. */
-export function MarketImage({ url, size, testID }: { url: string; size: number; testID?: string }) {
+/** A square row picture in its rounded frame. */
+export function RowImage({ url, size, testID }: { url: string; size: number; testID?: string }) {
   return (
     <View style={[styles.imageBox, { width: size, height: size }]}>
-      <CommonImage
-        url={url}
-        width={size}
-        height={size}
-        fit="cover"
-        headers={Common.imageHeader}
-        replaceUrl
-        preview={false}
-        errorBuilder={() => <AssetImage path={ERROR_IMAGE} width={size} height={size} />}
-        testID={testID}
-      />
+      <MarketImage url={url} width={size} height={size} testID={testID} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 import type { Gainers } from '../model/Gainers';
 import { trendRowTexts } from './discoverTexts';
-import { MarketImage, MarketRow, ROW_IMAGE } from './MarketRow';
+import { MarketRow, RowImage, ROW_IMAGE } from './MarketRow';
 import { openCollection } from './openCollection';
 
 /** A rocket or a discount of the trending card, with its place (position + 1) on the picture. */
@@ -23,7 +23,7 @@ export const TrendRow = memo(function TrendRow({
     <MarketRow
       leading={
         <View style={styles.picture}>
-          {row.imageUrl ? <MarketImage url={row.imageUrl} size={ROW_IMAGE} /> : null}
+          {row.imageUrl ? <RowImage url={row.imageUrl} size={ROW_IMAGE} /> : null}
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{position + 1}</Text>
           </View>

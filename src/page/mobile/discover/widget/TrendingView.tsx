@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 import type { Transaction } from '../model/Transaction';
-import { MarketImage, MarketRow, type MarketRowTexts, ROW_IMAGE } from './MarketRow';
+import { MarketRow, RowImage, type MarketRowTexts, ROW_IMAGE } from './MarketRow';
 import { BLUE_ETH_ICON, ETH_ICON, MarketText } from './MarketText';
 import { openCollection } from './openCollection';
 
@@ -56,7 +56,7 @@ export const TrendingView = memo(function TrendingView({ item, index, type, even
           <Text style={styles.rank} numberOfLines={1}>
             {index + 1}
           </Text>
-          <MarketImage url={item.imageUrl ?? ''} size={ROW_IMAGE} />
+          <RowImage url={item.imageUrl ?? ''} size={ROW_IMAGE} />
         </>
       }
       texts={trendingViewTexts(item, type)}

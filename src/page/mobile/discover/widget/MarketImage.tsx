@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Common } from '../../../../common/Common';
+import { AppColors } from '../../../../theme/AppColors';
+import type { BoxFit } from '../../../../widget/image/BoxFit';
+import { CommonImage } from '../../../../widget/image/CommonImage';
+import { AssetImage } from '../../../../widget/mobile/AssetImage';
+import { ERROR_IMAGE, IMAGE_LOADING_ICON } from './MarketText';
+
+/** The grey box of a content picture that failed, with the loading icon in its middle. */
+export function ImageLoadingBox({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={[styles.failed, { width, height }]}>
+      <AssetImage path={IMAGE_LOADING_ICON} width={Math.min(36, width / 2)} height={Math.min(36, height / 2)} />
+    </View>
+  );
+}
+
+/**
+ * A content picture of the market views: the image headers, the area-limit rewrite, no preview,
+ * the shimmer while it loads. A failure shows the error picture, or with `failedBox` the grey box.
+ */
+export function MarketImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  failedBox = false,
+  testID,
+}: {
+  url: string | undefined;
+  width: number;
+  height: number;
+  fit?: BoxFit;
+  failedBox?: boolean;
+  testID?: string;
+}) {
+  return (
+    <CommonImage
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      headers={Common.imageHeader}
+      replaceUrl
+      preview={false}
+      errorBuilder={() =>
+        failedBox ? (
+          <ImageLoadingBox width={width} height={height} />
+        ) : (
+          <AssetImage path={ERROR_IMAGE} width={width} height={height} resizeMode="cover" />
+        )
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.tile.css },
+});
