@@ -11,7 +11,7 @@ import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 import { formatReal } from '../../../../utils/formatReal';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
-import { MarketImage } from '../../discover/widget/MarketRow';
+import { RowImage } from '../../discover/widget/MarketRow';
 import { BLUE_ETH_ICON, ETH_ICON } from '../../discover/widget/MarketText';
 import { priceText } from '../../series/SeriesTexts';
 import type { UpComingInfoVos } from '../../upcoming/model/UpComingInfoVos';
@@ -89,7 +89,7 @@ export const SearchView = memo(function SearchView({ item, detail, testID }: Sea
     >
       {imageUrl != null ? (
         <View style={styles.image}>
-          <MarketImage url={imageUrl} size={IMAGE} />
+          <RowImage url={imageUrl} size={IMAGE} />
         </View>
       ) : null}
       <View style={styles.texts}>
