@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   badge: { width: 178, height: 90, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
   badgeNumber: { fontSize: 32, fontWeight: AppSizes.weight.black, color: AppColors.white.css },
   badgeLabel: { fontSize: AppSizes.font.small, color: AppColors.white.css },
-  bars: { paddingHorizontal: 16, gap: 10 },
+  bars: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   barBox: {},
   barLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   barLabel: { fontSize: AppSizes.font.small, color: AppColors.textSecondary.css },
