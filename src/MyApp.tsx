@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,10 +22,11 @@ import { JsonReadError } from './model/reader/JsonReader';
 import { AppLifecycle, type AppLifecycleState } from './platform/AppLifecycle';
 import { SettingsApi } from './http/api/SettingsApi';
 import { AppPlatform } from './platform/AppPlatform';
+import { BrowserHistory } from './platform/BrowserHistory';
 import { ANDROID_CHANNEL, IOS_CHANNEL, type MethodCall, MethodChannel } from './platform/MethodChannel';
 import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
 import { AppTheme } from './theme/AppTheme';
-import { DialogHostView } from './widget/dialog/DialogHost';
+import { DialogHost, DialogHostView } from './widget/dialog/DialogHost';
 import { FloatingOverlayView } from './widget/floating/FloatingOverlayView';
 import { CommonFooter } from './widget/indicator/CommonFooter';
 import { CommonHeader } from './widget/indicator/CommonHeader';
@@ -53,6 +54,7 @@ export class _MyAppState extends ScreenState<object> {
 
   private _lifecycle?: () => void;
   private _bus?: EventSubscription;
+  private _history?: () => void;
 
   constructor() {
     super();
@@ -70,6 +72,29 @@ export class _MyAppState extends ScreenState<object> {
       if (e.name === 'refresh_alive_event') this._startReport();
     });
     RefreshDefaults.install(new CommonHeader(), new CommonFooter());
+    this._installBrowserBack();
+  }
+
+  /** In a browser, the back button closes the top dialog or pops the top page, as a phone's back does. */
+  private _installBrowserBack(): void {
+    const stop = BrowserHistory.install({
+      depth: () => {
+        const nav = Global.navigatorKey;
+        const pages = nav.isReady() ? (nav.getRootState()?.index ?? 0) : 0;
+        return pages + DialogHost.dialogs.length;
+      },
+      back: () => {
+        if (!DialogHost.dismissTop()) AppNavigator.pop();
+      },
+    });
+    const dialogs = reaction(
+      () => DialogHost.dialogs.length,
+      () => BrowserHistory.sync(),
+    );
+    this._history = () => {
+      dialogs();
+      stop();
+    };
   }
 
   override dispose(): void {
@@ -79,6 +104,8 @@ export class _MyAppState extends ScreenState<object> {
     // The app's whole life ends here; strict mode may start the state again.
     this._bus?.cancel();
     this._bus = undefined;
+    this._history?.();
+    this._history = undefined;
   }
 
   /** Native channel calls are accepted and need no action. */
@@ -208,6 +235,7 @@ export const MyApp = screen(
           }}
           onStateChange={(s) => {
             AppNavigator.onStateChange(s);
+            BrowserHistory.sync();
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
           }}
         >
