@@ -119,6 +119,17 @@ describe('the viewer page', () => {
     expect(pictures().length).toBe(before);
   });
 
+  test('an NFT without a picture shows the white box', async () => {
+    await show({ index: 0, list: [nft(0, { imageUrl: undefined })], fromSeries: false });
+    await act(async () => {
+      view
+        .getByTestId('viewer-pager')
+        .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    });
+    expect(view.getByTestId('viewer-page-0')).toBeTruthy();
+    expect(view.getByTestId('viewer-image-placeholder')).toBeTruthy();
+  });
+
   test('an empty random answer leaves a black page whose back button works', async () => {
     jest.spyOn(NftApi, 'fetchRandomRecommendNftList').mockResolvedValue([]);
     await show({ index: 0, fromSeries: false });
