@@ -23,6 +23,7 @@ import { AppLifecycle, type AppLifecycleState } from './platform/AppLifecycle';
 import { SettingsApi } from './http/api/SettingsApi';
 import { AppPlatform } from './platform/AppPlatform';
 import { BrowserHistory } from './platform/BrowserHistory';
+import { initialSafeArea } from './platform/InitialSafeArea';
 import { ANDROID_CHANNEL, IOS_CHANNEL, type MethodCall, MethodChannel } from './platform/MethodChannel';
 import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
 import { AppTheme } from './theme/AppTheme';
@@ -221,7 +222,7 @@ const RootContent = observer(function RootContent({ state }: { state: _MyAppStat
 export const MyApp = screen(
   _MyAppState,
   (state) => (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <View style={styles.root}>
         <NavigationContainer
           ref={Global.navigatorKey}

@@ -40,10 +40,8 @@ export class DevViewerHarness {
     const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
     const args = hash ? DevViewerHarness.argsFrom(hash) : undefined;
     if (!args) return false;
-    // Loaded only when asked for, so the app's own start-up never evaluates it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { DevViewerPage } = require('./DevViewerPage') as typeof import('./DevViewerPage');
-    void AppNavigator.push(DevViewerPage, args);
+    // Loaded only when asked for: its own chunk, never part of the app's first screen.
+    void import('./DevViewerPage').then(({ DevViewerPage }) => AppNavigator.push(DevViewerPage, args));
     return true;
   }
 }
