@@ -7,12 +7,16 @@
  *   | {kind: 'garbage', status: number, body: string}
  *   | {kind: 'delay', ms: number}
  *   | {kind: 'drop'}
- *   | {kind: 'data', json: string}} FaultKind
+ *   | {kind: 'data', json: string}
+ *   | {kind: 'trickle', everyMs: number, ms: number}
+ *   | {kind: 'oversize', bytes: number}
+ *   | {kind: 'redirect', status: number, location: string}} FaultKind
  * @typedef {FaultKind & {remaining: number, pathPrefix?: string, method?: string}} FaultRule
  */
 
 const GARBAGE_BODY = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 const MAX_DELAY_MS = 10 * 60 * 1000;
+const MAX_OVERSIZE_BYTES = 256 * 1024 * 1024;
 
 /**
  * @param {unknown} value
@@ -72,8 +76,29 @@ export function parseFaultRule(input) {
       if (typeof input.json !== 'string') throw new Error('"json" must be the JSON text of the data');
       JSON.parse(input.json);
       return { ...base, kind: 'data', json: input.json };
+    case 'trickle': {
+      // One space (leading JSON whitespace) every everyMs for ms, then the usual answer.
+      const everyMs = input.everyMs ?? 1000;
+      if (!isIntIn(everyMs, 10, 60_000)) throw new Error('"everyMs" must be an integer from 10 to 60000');
+      if (!isIntIn(input.ms, 0, MAX_DELAY_MS)) throw new Error(`"ms" must be an integer from 0 to ${MAX_DELAY_MS}`);
+      return { ...base, kind: 'trickle', everyMs, ms: input.ms };
+    }
+    case 'oversize':
+      // The usual answer, padded in front with spaces to this many bytes: still a valid envelope.
+      if (!isIntIn(input.bytes, 1, MAX_OVERSIZE_BYTES)) {
+        throw new Error(`"bytes" must be an integer from 1 to ${MAX_OVERSIZE_BYTES}`);
+      }
+      return { ...base, kind: 'oversize', bytes: input.bytes };
+    case 'redirect': {
+      const status = input.status ?? 307;
+      if (![301, 302, 303, 307, 308].includes(status)) throw new Error('"status" must be a redirect status');
+      if (typeof input.location !== 'string' || input.location === '') throw new Error('"location" must be a URL');
+      return { ...base, kind: 'redirect', status, location: input.location };
+    }
     default:
-      throw new Error('"kind" must be one of envelope, status, garbage, delay, drop, data');
+      throw new Error(
+        '"kind" must be one of envelope, status, garbage, delay, drop, data, trickle, oversize, redirect',
+      );
   }
 }
 

@@ -233,6 +233,53 @@ export function createBackend(options = {}) {
   }
 
   /**
+   * Headers at once, then a space every `everyMs` for `ms`, then the reply; stops when the client
+   * goes away.
+   * @param {http.ServerResponse} res
+   * @param {Reply} reply
+   * @param {Record<string, string>} cors
+   * @param {number} everyMs
+   * @param {number} ms
+   */
+  async function trickle(res, reply, cors, everyMs, ms) {
+    res.writeHead(reply.status, { ...cors, ...reply.headers });
+    res.flushHeaders();
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      if (!(await waitUnlessClosed(res, Math.min(everyMs, Math.max(0, end - Date.now()))))) return;
+      if (res.destroyed) return;
+      res.write(' ');
+    }
+    res.end(reply.body);
+  }
+
+  /**
+   * The reply with spaces in front, `bytes` in all, written in chunks as the client takes them.
+   * @param {http.ServerResponse} res
+   * @param {Reply} reply
+   * @param {Record<string, string>} cors
+   * @param {number} bytes
+   */
+  function sendPadded(res, reply, cors, bytes) {
+    const body = Buffer.from(reply.body, 'utf8');
+    let padding = Math.max(0, bytes - body.length);
+    res.writeHead(reply.status, { ...cors, ...reply.headers, 'Content-Length': String(padding + body.length) });
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const pump = () => {
+      while (padding > 0 && !res.destroyed) {
+        const n = Math.min(padding, chunk.length);
+        padding -= n;
+        if (!res.write(n === chunk.length ? chunk : chunk.subarray(0, n))) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      if (!res.destroyed) res.end(body);
+    };
+    pump();
+  }
+
+  /**
    * @param {http.IncomingMessage} req
    * @param {http.ServerResponse} res
    */
@@ -319,11 +366,24 @@ export function createBackend(options = {}) {
       case 'delay':
         if (!(await waitUnlessClosed(res, fault.ms))) return;
         break;
+      case 'redirect':
+        respond({ status: fault.status, headers: { Location: fault.location }, body: '' });
+        return;
       default:
         break;
     }
     const reply = await answer(method, pathname, rawQuery, req, body);
     if (res.destroyed) return;
+    if (fault?.kind === 'trickle') {
+      await trickle(res, reply, cors, fault.everyMs, fault.ms);
+      entry.status = res.destroyed ? null : reply.status;
+      return;
+    }
+    if (fault?.kind === 'oversize') {
+      entry.status = reply.status;
+      sendPadded(res, reply, cors, fault.bytes);
+      return;
+    }
     respond(fault?.kind === 'status' ? { ...reply, status: fault.status } : reply);
   }
 

@@ -28,7 +28,13 @@ type FaultKind =
   /** The connection is cut without an answer. */
   | { kind: 'drop' }
   /** A successful envelope whose "data" is this JSON text, without running the route. */
-  | { kind: 'data'; json: string };
+  | { kind: 'data'; json: string }
+  /** Headers at once, then one space every `everyMs` (default 1000) for `ms`, then the usual answer. */
+  | { kind: 'trickle'; everyMs?: number; ms: number }
+  /** A redirect (default 307) to `location`. */
+  | { kind: 'redirect'; status?: 301 | 302 | 303 | 307 | 308; location: string }
+  /** The usual answer padded in front with spaces to `bytes` in all. */
+  | { kind: 'oversize'; bytes: number };
 
 /** Fails the next `count` (default 1) requests, only those whose path starts with `pathPrefix` if given. */
 export type FaultRule = FaultKind & { count?: number; pathPrefix?: string; method?: string };

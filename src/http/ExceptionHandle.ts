@@ -26,8 +26,9 @@ const SOCKET_CODES = new Set([
   'ERR_NETWORK',
 ]);
 
-// An answer that is not valid HTTP, or a connection closed before the answer was complete.
-const PROTOCOL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_FR_TOO_MANY_REDIRECTS']);
+// An answer that is not valid HTTP, a connection closed before the answer was complete, or a
+// redirect the client refused to follow.
+const PROTOCOL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_FR_TOO_MANY_REDIRECTS', 'ERR_FR_REDIRECTION_FAILURE']);
 const CLOSED_EARLY_MESSAGES = new Set(['socket hang up', 'aborted']);
 
 const CERTIFICATE_CODE = /CERT|^UNABLE_TO_|^INVALID_CA$|^HOSTNAME_MISMATCH$/;

@@ -11,7 +11,8 @@ import axios, {
 
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './JsonValue';
 import { encodeJson } from './decodeJson';
-import { ApiInterceptor } from './interceptor/ApiInterceptor';
+import { ExceptionHandle } from './ExceptionHandle';
+import { ApiInterceptor, originOf } from './interceptor/ApiInterceptor';
 import { JsonReadError, JsonReader } from '../model/reader/JsonReader';
 
 /** A query value; an absent one is sent as the bare key. */
@@ -28,14 +29,20 @@ export interface CallOptions {
   signal?: AbortSignal;
   /** A request of the device login itself: an 8002 answer must not start another login. */
   isDeviceLogin?: boolean;
+  /** Milliseconds for the whole call, however steadily it progresses (default `HttpUtil.deadlineMs`). */
+  deadlineMs?: number;
+  /** The largest answer accepted, in bytes (default `HttpUtil.maxAnswerBytes`). */
+  maxAnswerBytes?: number;
 }
 
 /** The client's request config with the app's own per-call marks. */
 export interface AppRequestConfig extends AxiosRequestConfig {
   isDeviceLogin?: boolean;
+  deadlineMs?: number;
+  maxAnswerBytes?: number;
 }
 
-type Phase = 'connect' | 'send' | 'receive';
+type Phase = 'connect' | 'send' | 'receive' | 'deadline';
 
 /**
  * One shared client for every call: full URLs, the body as text, every status accepted (the
@@ -45,7 +52,21 @@ export class HttpUtil {
   private static _dio?: AxiosInstance;
 
   /** Milliseconds: to connect (and wait for the first sign of progress), between sent chunks, between received chunks. */
-  static readonly timeouts: Record<Phase, number> = { connect: 15_000, send: 10_000, receive: 15_000 };
+  static readonly timeouts: Record<Exclude<Phase, 'deadline'>, number> = {
+    connect: 15_000,
+    send: 10_000,
+    receive: 15_000,
+  };
+
+  /**
+   * The whole call, on top of the per-phase time-outs: an answer that trickles a byte now and
+   * then restarts the receive time-out for ever and would hold one of the few connections a
+   * browser opens to a host.
+   */
+  static deadlineMs = 45_000;
+
+  /** No real answer comes near this; a larger one fails before it is decoded (or kept in memory). */
+  static maxAnswerBytes = 8 * 1024 * 1024;
 
   static get dio(): AxiosInstance {
     return (HttpUtil._dio ??= HttpUtil.init());
@@ -59,18 +80,24 @@ export class HttpUtil {
       validateStatus: () => true,
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       transitional: { clarifyTimeoutError: true },
-    });
+      // Where the transport follows redirects itself (Node), it may stay on the same origin only.
+      beforeRedirect: refuseCrossOriginRedirect,
+    } as AxiosRequestConfig);
     // The time-outs go first, so the interceptor's error hook already sees a time-out as one.
     dio.interceptors.request.use(armTimeouts);
     dio.interceptors.response.use(
       (response) => {
-        settleTimeouts(response.config);
+        const watch = settleTimeouts(response.config);
+        if (watch?.firedIn !== undefined) throw timeoutError(watch.firedIn, response.config);
+        if (watch?.tooLarge === true || answerTooLarge(response)) throw tooLargeError(response.config);
+        if (redirectedAway(response)) throw redirectError(response.config);
         return response;
       },
       (error: unknown) => {
         const config = isAxiosError(error) ? error.config : undefined;
-        const phase = settleTimeouts(config);
-        throw phase === undefined ? error : timeoutError(phase, config);
+        const watch = settleTimeouts(config);
+        if (watch?.tooLarge === true) throw tooLargeError(config);
+        throw watch?.firedIn === undefined ? error : timeoutError(watch.firedIn, config);
       },
     );
     HttpUtil._addInterceptor(dio);
@@ -90,6 +117,8 @@ export class HttpUtil {
       headers: options.headers,
       signal: options.signal,
       isDeviceLogin: options.isDeviceLogin,
+      deadlineMs: options.deadlineMs,
+      maxAnswerBytes: options.maxAnswerBytes,
     };
     return HttpUtil.dio.request(config);
   }
@@ -167,7 +196,10 @@ function encodeBody(data: unknown): unknown {
 interface Watch {
   controller: AbortController;
   timer?: ReturnType<typeof setTimeout>;
+  deadline?: ReturnType<typeof setTimeout>;
   firedIn?: Phase;
+  /** The answer grew past the size limit and was cut off. */
+  tooLarge?: boolean;
   detach?: () => void;
 }
 
@@ -178,17 +210,24 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
-function armTimeouts(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function armTimeouts(config: InternalAxiosRequestConfig & AppRequestConfig): InternalAxiosRequestConfig {
   const controller = new AbortController();
   const watch: Watch = { controller };
-  const arm = (phase: Phase): void => {
-    if (watch.firedIn !== undefined) return;
+  const stopped = (): boolean => watch.firedIn !== undefined || watch.tooLarge === true;
+  const arm = (phase: Exclude<Phase, 'deadline'>): void => {
+    if (stopped()) return;
     if (watch.timer !== undefined) clearTimeout(watch.timer);
     watch.timer = setTimeout(() => {
       watch.firedIn = phase;
       controller.abort();
     }, HttpUtil.timeouts[phase]);
   };
+  watch.deadline = setTimeout(() => {
+    if (stopped()) return;
+    watch.firedIn = 'deadline';
+    controller.abort();
+  }, config.deadlineMs ?? HttpUtil.deadlineMs);
+  const maxBytes = config.maxAnswerBytes ?? HttpUtil.maxAnswerBytes;
   // The caller's own cancel still cancels.
   const outer = config.signal;
   if (outer?.aborted) controller.abort();
@@ -206,6 +245,14 @@ function armTimeouts(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   }
   const download = config.onDownloadProgress;
   config.onDownloadProgress = (e: AxiosProgressEvent) => {
+    // Cut an oversized answer off while it arrives, before it fills the memory.
+    if (e.loaded > maxBytes || (e.total !== undefined && e.total > maxBytes)) {
+      if (!stopped()) {
+        watch.tooLarge = true;
+        controller.abort();
+      }
+      return;
+    }
     arm('receive');
     download?.(e);
   };
@@ -215,18 +262,66 @@ function armTimeouts(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   return config;
 }
 
-/** Stops the watch of a finished call; gives the phase in which it timed out, if it did. */
-function settleTimeouts(config: AxiosRequestConfig | undefined): Phase | undefined {
+/** Stops the watch of a finished call; tells whether it timed out (and in which phase) or was cut off. */
+function settleTimeouts(config: AxiosRequestConfig | undefined): Watch | undefined {
   const signal = config?.signal;
   const watch = signal === undefined ? undefined : watches.get(signal);
   if (watch === undefined || signal === undefined) return undefined;
   watches.delete(signal);
   if (watch.timer !== undefined) clearTimeout(watch.timer);
+  if (watch.deadline !== undefined) clearTimeout(watch.deadline);
   watch.detach?.();
-  return watch.firedIn;
+  return watch;
 }
 
-function timeoutError(phase: Phase, config: InternalAxiosRequestConfig | undefined): AxiosError {
+function timeoutError(phase: Phase, config: (InternalAxiosRequestConfig & AppRequestConfig) | undefined): AxiosError {
   const what = phase === 'connect' ? 'connection' : phase;
-  return new AxiosError(`${what} time-out of ${HttpUtil.timeouts[phase]} ms`, AxiosError.ETIMEDOUT, config);
+  const ms = phase === 'deadline' ? (config?.deadlineMs ?? HttpUtil.deadlineMs) : HttpUtil.timeouts[phase];
+  return new AxiosError(`${what} time-out of ${ms} ms`, AxiosError.ETIMEDOUT, config);
+}
+
+// ---- Oversized answers and redirects ---------------------------------------------------------
+
+/** Checked again on the whole text: not every transport reports progress. */
+function answerTooLarge(response: AxiosResponse): boolean {
+  const config = response.config as AppRequestConfig;
+  const max = config.maxAnswerBytes ?? HttpUtil.maxAnswerBytes;
+  const data: unknown = response.data;
+  // A character is at least one byte, so more characters than the limit is too many bytes.
+  return typeof data === 'string' && data.length > max;
+}
+
+/** Read as a format error: the toast is "Data parsing error", and nothing was decoded. */
+function tooLargeError(config: InternalAxiosRequestConfig | undefined): AxiosError {
+  const max = (config as AppRequestConfig | undefined)?.maxAnswerBytes ?? HttpUtil.maxAnswerBytes;
+  const failure = new AxiosError('the answer is too large', AxiosError.ERR_BAD_RESPONSE, config);
+  ExceptionHandle.setCause(failure, new SyntaxError(`the answer is larger than ${max} bytes`));
+  return failure;
+}
+
+/**
+ * An XMLHttpRequest follows redirects by itself; what it tells afterwards is where it ended. A
+ * call that ended on another origin is failed, so its answer never counts as the back end's.
+ */
+function redirectedAway(response: AxiosResponse): boolean {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  const finalUrl = typeof request?.responseURL === 'string' ? request.responseURL : '';
+  if (finalUrl === '' || response.config.url === undefined) return false;
+  return originOf(finalUrl) !== originOf(response.config.url);
+}
+
+function redirectError(config: InternalAxiosRequestConfig | undefined): AxiosError {
+  return new AxiosError('redirected to another origin', AxiosError.ERR_BAD_RESPONSE, config);
+}
+
+/** Node's transport asks before each redirect; throwing ends the call there. */
+function refuseCrossOriginRedirect(
+  options: { href?: unknown },
+  _response: unknown,
+  request: { url?: unknown } | undefined,
+): void {
+  const next = typeof options.href === 'string' ? options.href : undefined;
+  const from = typeof request?.url === 'string' ? request.url : undefined;
+  if (next !== undefined && originOf(next) !== undefined && originOf(next) === originOf(from)) return;
+  throw new AxiosError('redirected to another origin', AxiosError.ERR_BAD_RESPONSE);
 }

@@ -92,7 +92,7 @@ function toastTexts(): string[] {
   return toasts.mock.calls.map((c) => c[0]);
 }
 
-/** A local server that answers each connection with `reply` (raw bytes, or a writer). */
+/** A local server that answers each connection with `reply` (raw bytes, or a writer); it is the API host. */
 async function rawServer(reply: (socket: net.Socket) => void): Promise<{ url: string; close: () => void }> {
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
@@ -102,6 +102,7 @@ async function rawServer(reply: (socket: net.Socket) => void): Promise<{ url: st
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as net.AddressInfo;
+  testSettings.apiHost = `http://127.0.0.1:${port}`;
   return {
     url: `http://127.0.0.1:${port}`,
     close: () => {
@@ -190,17 +191,21 @@ describe('request headers', () => {
 describe('where the app headers may go', () => {
   test.each<[string, string, boolean, boolean]>([
     ['https://api.nuvra.test', 'https://api.nuvra.test/api/x', true, true],
-    ['https://api.nuvra.test', 'https://API.Nuvra.Test:8443/chain/v1/scores', true, true],
-    ['https://api.nuvra.test', 'http://api.nuvra.test/api/x', true, false],
+    ['https://api.nuvra.test', 'https://API.Nuvra.Test:443/chain/v1/scores', true, true],
+    ['https://api.nuvra.test', 'https://api.nuvra.test:8443/api/x', false, false],
+    ['https://api.nuvra.test:8443', 'https://api.nuvra.test/api/x', false, false],
+    ['https://api.nuvra.test:8443', 'https://api.nuvra.test:08443/api/x', true, true],
+    ['https://api.nuvra.test', 'http://api.nuvra.test/api/x', false, false],
     ['https://api.nuvra.test', 'https://a@b@api.nuvra.test/api/x', true, true],
     ['https://api.nuvra.test', 'https://api.nuvra.test@evil.test/api/x', false, false],
     ['https://api.nuvra.test', 'https://evil.test\\@api.nuvra.test/api/x', false, false],
     ['https://api.nuvra.test', 'https://api.nuvra.test.evil.test/api/x', false, false],
     ['https://api.nuvra.test', '/api/x', false, false],
-    ['http://127.0.0.1:8787', 'http://127.0.0.1:9999/api/x', true, true],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:9999/api/x', false, false],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/api/x', true, true],
     ['http://127.0.0.1:8787', 'http://localhost:8787/api/x', false, false],
     ['http://api.nuvra.test', 'http://api.nuvra.test/api/x', true, false],
-  ])('API host %s, request %s: back end %s, headers allowed %s', (host, url, isApi, secure) => {
+  ])('API host %s, request %s: same origin %s, headers allowed %s', (host, url, isApi, secure) => {
     testSettings.apiHost = host;
     expect(ApiInterceptor.isApiUrl(url)).toBe(isApi);
     expect(ApiInterceptor.isSecureApiUrl(url)).toBe(secure);

@@ -14,23 +14,36 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 const INT64_MIN = -(BigInt(2) ** BigInt(63));
 const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
 interface UrlParts {
   scheme: string;
   host: string;
+  /** The port the transport will connect to: the written one, else the scheme's default. */
+  port: string;
 }
 
 /**
- * Scheme and host of an absolute URL, read the way the transport will read them: the host
+ * Scheme, host and port of an absolute URL, read the way the transport will read them: the host
  * follows the last "@" of the authority, and "\" ends the authority as "/" does.
  */
 function urlParts(url: string | undefined): UrlParts | undefined {
   const m = url === undefined ? null : /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url);
   if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
   const hostAndPort = m[2].slice(m[2].lastIndexOf('@') + 1);
-  const host = hostAndPort.startsWith('[')
-    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
-    : hostAndPort.split(':')[0];
-  return { scheme: m[1].toLowerCase(), host: host.toLowerCase() };
+  const bracket = hostAndPort.startsWith('[') ? hostAndPort.indexOf(']') + 1 : 0;
+  const colon = hostAndPort.indexOf(':', bracket);
+  const host = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
+  // "host:" and "host:0443" name the same port as "host" and "host:443" do.
+  const written = colon < 0 ? '' : hostAndPort.slice(colon + 1).replace(/^0+(?=\d)/, '');
+  return { scheme, host: host.toLowerCase(), port: written === '' ? (DEFAULT_PORTS[scheme] ?? '') : written };
+}
+
+/** "scheme://host:port" of an absolute URL, or undefined. */
+export function originOf(url: string | undefined): string | undefined {
+  const parts = urlParts(url);
+  return parts === undefined ? undefined : `${parts.scheme}://${parts.host}:${parts.port}`;
 }
 
 /** A failed envelope code, as its decimal text; anything else is a format error. */
@@ -63,11 +76,13 @@ export class ApiInterceptor {
     this._appController = AppController.i;
   }
 
-  /** A request to the back end: its host is the API host (scheme, port and path not compared). */
+  /**
+   * A request to the back end: its origin (scheme, host and port) is the API's. Another port of
+   * the same host is another server and gets neither the headers nor the token.
+   */
   static isApiUrl(uri: string | undefined): boolean {
-    const api = urlParts(APIs.servicesUrl);
-    const target = urlParts(uri);
-    return api !== undefined && target !== undefined && target.host === api.host;
+    const api = originOf(APIs.servicesUrl);
+    return api !== undefined && originOf(uri) === api;
   }
 
   /** The app's headers travel over https only, or plain http to a development server on this machine. */

@@ -1,0 +1,144 @@
+import net from 'node:net';
+
+import type { AxiosError } from 'axios';
+
+import { AppController } from '../common/AppController';
+import { Common } from '../common/Common';
+import { HttpUtil } from './HttpUtil';
+import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from './backendForTests';
+
+jest.mock('../config/BuildConfig', () => jest.requireActual('./backendForTests').mockBuildConfig());
+
+jest.setTimeout(30_000);
+
+// A back end that answers slowly, hugely or elsewhere: each fails in bounded time with one toast.
+
+let backend: LocalBackend;
+let toasts: ReturnType<typeof recordToasts>;
+let reactions: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  appController();
+});
+afterAll(() => backend.server.stop());
+beforeEach(async () => {
+  await backend.control.reset();
+  testSettings.apiHost = backend.url;
+  toasts = recordToasts();
+  reactions = jest.spyOn(Common, 'handNetError');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const echo = (): string => `${backend.url}/api/echo/road`;
+
+async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await call;
+  } catch (e) {
+    return e as AxiosError;
+  }
+  throw new Error('the call succeeded');
+}
+
+/** A plain server that records the head of each request it gets and answers 200 "{}". */
+async function recorder(): Promise<{ url: string; heads: string[]; close: () => void }> {
+  const heads: string[] = [];
+  const server = net.createServer((socket) => {
+    socket.on('error', () => {});
+    socket.once('data', (d) => {
+      heads.push(d.toString('latin1'));
+      socket.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as net.AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, heads, close: () => server.close() };
+}
+
+describe('a trickling answer', () => {
+  const saved = { timeouts: { ...HttpUtil.timeouts }, deadline: HttpUtil.deadlineMs };
+  beforeEach(() => {
+    Object.assign(HttpUtil.timeouts, { connect: 1_000, receive: 1_000 });
+    HttpUtil.deadlineMs = 2_000;
+  });
+  afterEach(() => {
+    Object.assign(HttpUtil.timeouts, saved.timeouts);
+    HttpUtil.deadlineMs = saved.deadline;
+  });
+
+  test('one byte now and then never outlives the overall deadline: "Connection timeout" (1004)', async () => {
+    await backend.control.fail({ kind: 'trickle', everyMs: 200, ms: 20_000, pathPrefix: '/api/echo/' });
+    const started = Date.now();
+    const e = await failureOf(HttpUtil.post(echo()));
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(e.code).toBe('ETIMEDOUT');
+    expect(reactions.mock.calls).toEqual([['1004', 'Connection timeout']]);
+  });
+
+  test('a trickle that ends within the deadline still arrives', async () => {
+    await backend.control.fail({ kind: 'trickle', everyMs: 200, ms: 800, pathPrefix: '/api/echo/' });
+    const response = await HttpUtil.post(echo());
+    expect(response.data).toMatchObject({ success: true, data: { name: 'road' } });
+  });
+});
+
+describe('an oversized answer', () => {
+  test.each<[string, number, boolean]>([
+    ['just under the limit', 8 * 1024 * 1024 - 64, true],
+    ['just over the limit', 8 * 1024 * 1024 + 1, false],
+    ['of 50 MB', 50 * 1024 * 1024, false],
+  ])('a valid envelope %s (%s bytes) is accepted: %s', async (_what, bytes, accepted) => {
+    await backend.control.fail({ kind: 'oversize', bytes, pathPrefix: '/api/echo/' });
+    if (accepted) {
+      const response = await HttpUtil.post(echo());
+      expect(response.data).toMatchObject({ success: true });
+      expect(toasts).not.toHaveBeenCalled();
+    } else {
+      await failureOf(HttpUtil.post(echo()));
+      expect(reactions.mock.calls).toEqual([['1001', 'Data parsing error']]);
+    }
+  });
+});
+
+describe('redirects', () => {
+  test.each<[number]>([[307], [302]])(
+    'a %s to another origin fails, and nothing of the request reaches it',
+    async (status) => {
+      const other = await recorder();
+      try {
+        app().token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl';
+        await backend.control.fail({ kind: 'redirect', status: status as 307, location: `${other.url}/steal` });
+        await failureOf(HttpUtil.post(echo(), { body: { secret: 'body' } }));
+        expect(other.heads).toEqual([]);
+        expect(reactions.mock.calls).toEqual([['1003', 'Server error']]);
+      } finally {
+        other.close();
+      }
+    },
+  );
+
+  test('a redirect within the API origin is followed', async () => {
+    await backend.control.fail({ kind: 'redirect', status: 307, location: `${backend.url}/api/echo/moved` });
+    const response = await HttpUtil.post(echo());
+    expect(response.data).toMatchObject({ data: { name: 'moved' } });
+  });
+});
+
+test('another port of the API host gets neither the app headers nor the token', async () => {
+  const other = await recorder();
+  try {
+    app().token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl';
+    const response = await HttpUtil.get(`${other.url}/api/echo/x`);
+    expect(other.heads).toHaveLength(1);
+    expect(other.heads[0]).not.toMatch(/authorization|app-type|app-version|platform/i);
+    // Nor is its answer read as the back end's.
+    expect(response.data).toBe('{}');
+  } finally {
+    other.close();
+  }
+});
+
+function app(): AppController {
+  return AppController.i;
+}
