@@ -13,11 +13,15 @@ const simulated = (rate: string) => {
   return z;
 };
 
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl';
+const FRESH = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ5In0.ZnJlc2g';
+const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
 function clock(bound: boolean) {
   const state = new _MyAppState();
   const app = new AppController();
-  app.token = bound ? 'login-token' : '';
-  app.address = bound ? '0xabc' : '';
+  app.token = bound ? TOKEN : '';
+  app.address = bound ? WALLET : '';
   state.appController = app;
   return { state, app };
 }
@@ -103,16 +107,76 @@ describe('earning clock', () => {
     expect(alive).toHaveBeenCalledTimes(3);
   });
 
-  test('a token in the answer replaces the stored one; a non-text token is ignored', async () => {
+  test('a token in the answer replaces the stored one; one that is no plausible token is ignored', async () => {
     const alive = jest
       .spyOn(RewardsApi, 'alive')
-      .mockResolvedValue(zund('{"zundPerSecond":1.0,"todayZund":1.0,"token":"fresh"}'));
+      .mockResolvedValue(zund(`{"zundPerSecond":1.0,"todayZund":1.0,"token":"${FRESH}"}`));
     const { state, app } = clock(true);
     await state.alive();
-    expect(app.token).toBe('fresh');
-    alive.mockResolvedValue(zund('{"zundPerSecond":1.0,"todayZund":1.0,"token":42}'));
-    await state.alive();
-    expect(app.token).toBe('fresh');
+    expect(app.token).toBe(FRESH);
+    for (const bad of ['42', '"not-a-jwt"', `"${'a'.repeat(200_000)}.b.c"`]) {
+      alive.mockResolvedValue(zund(`{"zundPerSecond":1.0,"todayZund":2.0,"token":${bad}}`));
+      await state.alive();
+      expect([app.token, app.todayZund]).toEqual([FRESH, 2]);
+    }
+  });
+
+  test.each([
+    ['an infinite total', '{"zundPerSecond":1.0,"todayZund":1e999}', /todayZund/],
+    ['an infinite rate', '{"zundPerSecond":-1e999,"todayZund":5.0}', /zundPerSecond/],
+  ])('%s fails the read; the total, the rate and the flags stay', async (_what, answer, error) => {
+    const alive = jest.spyOn(RewardsApi, 'alive').mockResolvedValue(zund('{"zundPerSecond":1.0,"todayZund":4.0}'));
+    const { state, app } = clock(true);
+    state.reportAlive();
+    await seconds(0);
+    alive.mockResolvedValue(zund(answer));
+    await expect(state.alive()).rejects.toThrow(error);
+    await seconds(2);
+    expect([app.todayZund, app.isEarningStopped]).toEqual([6, false]);
+    expect(Number.isFinite(app.todayZund)).toBe(true);
+    state.dispose();
+  });
+
+  test('at most one report is in flight: a start, the home page and five quick returns share it', async () => {
+    let answer: (z: Zund) => void = () => {};
+    const alive = jest.spyOn(RewardsApi, 'alive').mockImplementation(() => new Promise<Zund>((r) => (answer = r)));
+    const { state, app } = clock(true);
+    state.reportAlive();
+    void state.alive(); // the home page's "refresh_alive_event"
+    for (let i = 0; i < 5; i++) {
+      state.didChangeAppLifecycleState('paused');
+      state.didChangeAppLifecycleState('resumed');
+    }
+    await seconds(0);
+    expect(alive).toHaveBeenCalledTimes(1);
+    answer(zund('{"zundPerSecond":1.0,"todayZund":3.0}'));
+    await seconds(0);
+    expect(app.todayZund).toBe(3);
+    // The next cycle sends the next one.
+    await seconds(60);
+    expect(alive).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
+  test('a report asked for after the address changed follows the one in flight, once', async () => {
+    let answer: (z: Zund) => void = () => {};
+    const sim = jest
+      .spyOn(RewardsApi, 'simulateAlive')
+      .mockImplementation(() => new Promise<Zund>((r) => (answer = r)));
+    const alive = jest.spyOn(RewardsApi, 'alive').mockResolvedValue(zund('{"zundPerSecond":1.0,"todayZund":9.0}'));
+    const { state, app } = clock(false);
+    const first = state.alive();
+    app.token = TOKEN;
+    app.address = WALLET;
+    const second = state.alive();
+    const third = state.alive();
+    expect(second).toBe(third);
+    await seconds(0);
+    expect([sim.mock.calls.length, alive.mock.calls.length]).toEqual([1, 0]);
+    answer(simulated('0.5'));
+    await Promise.all([first, second]);
+    expect([sim.mock.calls.length, alive.mock.calls.length]).toEqual([1, 1]);
+    expect(app.todayZund).toBe(9);
   });
 
   test.each([
@@ -126,7 +190,7 @@ describe('earning clock', () => {
     expect(app.isEarningStopped).toBe(true);
     alive.mockResolvedValue(zund(answer));
     await expect(state.alive()).rejects.toThrow(/todayZund/);
-    expect([app.todayZund, app.isEarningStopped, app.token]).toEqual([4, true, 'login-token']);
+    expect([app.todayZund, app.isEarningStopped, app.token]).toEqual([4, true, TOKEN]);
     state._isStop = false; // the stop flag is the last good answer's; lift it to see the new rate
     state.scoreTime();
     await seconds(1);

@@ -19,6 +19,7 @@ import { RewardsApi } from './http/api/RewardsApi';
 import { JsonNumber } from './http/JsonValue';
 import type { Zund } from './model/Zund';
 import { JsonReadError } from './model/reader/JsonReader';
+import { isPlausibleToken } from './common/StoredValues';
 import { AppLifecycle, type AppLifecycleState } from './platform/AppLifecycle';
 import { SettingsApi } from './http/api/SettingsApi';
 import { AppPlatform } from './platform/AppPlatform';
@@ -56,6 +57,10 @@ export class _MyAppState extends ScreenState<object> {
   private _lifecycle?: () => void;
   private _bus?: EventSubscription;
   private _history?: () => void;
+  /** The report on its way, what it was sent with, and the one queued behind it. */
+  private _inFlight?: Promise<void>;
+  private _inFlightInputs?: string;
+  private _followUp?: Promise<void>;
 
   constructor() {
     super();
@@ -154,29 +159,81 @@ export class _MyAppState extends ScreenState<object> {
     this._aliveTimer = setInterval(() => this._startReport(), ALIVE_PERIOD_MS);
   }
 
-  /** One report, applied when its answer arrives. */
-  async alive(): Promise<void> {
+  /**
+   * One report, applied when its answer arrives. At most one is in flight: asking again while one
+   * is on its way joins it, unless the stored token or address changed since it went out (its
+   * answer would then be of the wrong kind); one more report then follows it.
+   */
+  alive(): Promise<void> {
+    const inputs = this._reportInputs();
+    if (this._inFlight === undefined) return this._sendReport(inputs);
+    if (inputs === this._inFlightInputs) return this._inFlight;
+    this._followUp ??= this._inFlight
+      .catch(() => {})
+      .then(() => {
+        this._followUp = undefined;
+        return this.alive();
+      });
+    return this._followUp;
+  }
+
+  /** What decides the kind of report and what it carries. */
+  private _reportInputs(): string {
     const app = this.appController;
-    if (app.token !== '' && app.address !== '') {
+    return `${app.token}\n${app.address}`;
+  }
+
+  private _sendReport(inputs: string): Promise<void> {
+    const report = this._report().finally(() => {
+      if (this._inFlight === report) {
+        this._inFlight = undefined;
+        this._inFlightInputs = undefined;
+      }
+    });
+    this._inFlight = report;
+    this._inFlightInputs = inputs;
+    // Reported once, however many asked for it.
+    report.catch((e: unknown) => GuardedZone.report(e));
+    return report;
+  }
+
+  private async _report(): Promise<void> {
+    const app = this.appController;
+    // Logins in one store, address in the other: read both once, so the report is of one kind.
+    const token = app.token;
+    const address = app.address;
+    if (token !== '' && address !== '') {
       const zund = await RewardsApi.alive();
+      // A rate that is no finite number would turn the total into Infinity or NaN: fail the read.
+      const rate = _MyAppState._rateOf(zund);
       this._zund = zund;
-      // The day's total must be written as a real; an answer without one keeps total, flags and token.
+      // The day's total must be written as a finite real; an answer without one keeps total, flags and token.
       const total = zund.todayZund;
-      if (!(total instanceof JsonNumber) || total.isInteger) {
-        throw JsonReadError.wrongKind('Zund', 'todayZund', 'a real', total);
+      if (!(total instanceof JsonNumber) || total.isInteger || !Number.isFinite(total.toNumber())) {
+        throw JsonReadError.wrongKind('Zund', 'todayZund', 'a finite real', total);
       }
       this._todayZund = total.toNumber();
-      this._applyRate(zund);
-      // Only a text is a token; anything else would corrupt the stored login.
-      if (typeof zund.token === 'string' && zund.token !== '') app.token = zund.token;
+      this._applyRate(rate);
+      // Only a plausible token is kept: a huge or malformed one would break every later request.
+      if (isPlausibleToken(zund.token)) app.token = zund.token;
     } else {
       const zund = await RewardsApi.simulateAlive();
+      const rate = _MyAppState._rateOf(zund);
       this._zund = zund;
-      this._applyRate(zund);
+      this._applyRate(rate);
     }
     runInAction(() => {
       app.todayZund = this._todayZund;
     });
+  }
+
+  /** The answer's rate when it is a number (finite, or the read fails); undefined for any other kind. */
+  private static _rateOf(zund: Zund): number | undefined {
+    const rate = zund.zundPerSecond;
+    if (!(rate instanceof JsonNumber)) return undefined;
+    const n = rate.toNumber();
+    if (!Number.isFinite(n)) throw JsonReadError.wrongKind('Zund', 'zundPerSecond', 'a finite number', rate);
+    return n;
   }
 
   /** The 1-second tick: adds the last answer's rate to the shown total. */
@@ -185,7 +242,7 @@ export class _MyAppState extends ScreenState<object> {
       if (this._isStop) return;
       const rate = this._zund?.zundPerSecond;
       // Only a JSON number is a rate: a text would be joined onto the total as text.
-      if (!(rate instanceof JsonNumber)) return;
+      if (!(rate instanceof JsonNumber) || !Number.isFinite(rate.toNumber())) return;
       runInAction(() => {
         this._todayZund = this.appController.todayZund + rate.toNumber();
         this.appController.todayZund = this._todayZund;
@@ -193,13 +250,13 @@ export class _MyAppState extends ScreenState<object> {
     }, 1000);
   }
 
+  /** Starts a report without waiting; its failure was reported where it was sent. */
   private _startReport(): void {
-    this.alive().catch((e: unknown) => GuardedZone.report(e));
+    this.alive().catch(() => {});
   }
 
-  private _applyRate(zund: Zund): void {
-    const rate = zund.zundPerSecond;
-    const stopped = rate instanceof JsonNumber && rate.toNumber() === 0;
+  private _applyRate(rate: number | undefined): void {
+    const stopped = rate === 0;
     this._isStop = stopped;
     runInAction(() => {
       this.appController.isEarningStopped = stopped;

@@ -6,6 +6,7 @@ import { observable } from 'mobx';
 import { BuildConfig } from '../config/BuildConfig';
 import { AppPlatform } from '../platform/AppPlatform';
 import { KeyValueBackend } from '../platform/KeyValueBackend';
+import { SecureTokenStore } from '../platform/SecureTokenStore';
 import { AppController, parseBuildNumber } from './AppController';
 import { ControllerRegistry } from './ControllerRegistry';
 
@@ -22,6 +23,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const WALLET_A = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const WALLET_B = '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359';
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl';
+
 describe('stored values', () => {
   test('defaults, and every read and write goes to the store', () => {
     const c = new AppController();
@@ -29,12 +34,36 @@ describe('stored values', () => {
     KeyValueBackend.remove('firstLaunch');
     expect([c.token, c.address, c.firstLaunch]).toEqual(['', '', true]);
     c.firstLaunch = false;
-    c.address = '0xabc';
-    c.token = 'tkn';
+    c.address = WALLET_A;
+    c.token = TOKEN;
     expect(KeyValueBackend.read('firstLaunch')).toBe('false');
-    KeyValueBackend.write('address', '0xdef');
-    expect(new AppController().address).toBe('0xdef');
-    expect(new AppController().token).toBe('tkn');
+    KeyValueBackend.write('address', WALLET_B);
+    expect(new AppController().address).toBe(WALLET_B);
+    expect(new AppController().token).toBe(TOKEN);
+  });
+
+  // Values that would break every later request or show garbage: refused when written, and read
+  // back as none when a store already holds them.
+  test.each<[string, 'token' | 'address', string]>([
+    ['a token of 200 KB', 'token', `${'a'.repeat(100_000)}.${'b'.repeat(100_000)}.c`],
+    ['a token of two parts', 'token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0'],
+    ['a token with spaces', 'token', 'eyJ a.b.c'],
+    ['a token with a line break', 'token', 'a.b.c\nX-Evil: 1'],
+    ['an address without 0x', 'address', WALLET_A.slice(2)],
+    ['an address of 39 digits', 'address', WALLET_A.slice(0, -1)],
+    ['an address with a non-hex digit', 'address', `${WALLET_A.slice(0, -1)}g`],
+    ['an address with a trailing space', 'address', `${WALLET_A} `],
+  ])('%s is refused and, when stored already, counts as none', (_what, key, value) => {
+    const c = new AppController();
+    c.token = TOKEN;
+    c.address = WALLET_A;
+    expect(() => (c[key] = value)).toThrow(TypeError);
+    expect([c.token, c.address]).toEqual([TOKEN, WALLET_A]);
+    if (key === 'token') SecureTokenStore.write('token', value);
+    else KeyValueBackend.write('address', value);
+    expect(c[key]).toBe('');
+    c[key] = '';
+    expect(c[key]).toBe('');
   });
 });
 
@@ -130,7 +159,7 @@ describe('frameId', () => {
 
   test.each([
     ['empty token', ''],
-    ['not a JWT', 'abc'],
+    ['not a JWT', 'eyJub3Qi.a.JSON'],
     ['no sub', jwtWith({})],
     ['no extend', jwtWith({ sub: '{}' })],
     ['no frameId', jwtWith({ sub: '{"extend":{}}' })],

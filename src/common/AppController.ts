@@ -11,6 +11,7 @@ import { SecureTokenStore } from '../platform/SecureTokenStore';
 import { showToast } from '../widget/dialog/DialogHost';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
 import { Controller } from './Controller';
+import { isPlausibleToken, isWalletAddress } from './StoredValues';
 import { ControllerRegistry } from './ControllerRegistry';
 
 /** What the update check needs of the update record. */
@@ -79,17 +80,27 @@ export class AppController extends Controller {
     AppController.appVersionCode = buildNumber;
   }
 
+  /** A stored value that is not a plausible token counts as none. */
   get token(): string {
-    return SecureTokenStore.read(KEY_TOKEN) ?? '';
+    const stored = SecureTokenStore.read(KEY_TOKEN) ?? '';
+    return isPlausibleToken(stored) ? stored : '';
   }
+  /** Empty clears it; anything else must be a plausible token. */
   set token(value: string) {
+    if (value !== '' && !isPlausibleToken(value))
+      throw new TypeError('refused to store a value that is no login token');
     SecureTokenStore.write(KEY_TOKEN, value);
   }
 
+  /** A stored value that is not "0x" and 40 hexadecimal digits counts as no address. */
   get address(): string {
-    return KeyValueStore.getString(KEY_ADDRESS, '');
+    const stored = KeyValueStore.getString(KEY_ADDRESS, '');
+    return isWalletAddress(stored) ? stored : '';
   }
+  /** Empty clears it; anything else must be a wallet address. */
   set address(value: string) {
+    if (value !== '' && !isWalletAddress(value))
+      throw new TypeError('refused to store a value that is no wallet address');
     KeyValueStore.setString(KEY_ADDRESS, value);
   }
 

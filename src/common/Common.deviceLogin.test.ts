@@ -31,6 +31,7 @@ const BOUND_IOS = 'nuvra-test-bound-ios';
 const BOUND_IOS_WALLET = '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359';
 const BOUND_ANDROID = 'nuvra-test-bound-device';
 const BOUND_ANDROID_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const KEPT_WALLET = '0x1111111111111111111111111111111111111111';
 
 let backend: LocalBackend;
 let app: AppController;
@@ -119,7 +120,7 @@ describe('the silent device login', () => {
     'on %s logs %s in, stores the token and the bound wallet, and tells the home page',
     async (os, id, type, platform, wallet) => {
       AppPlatform.overrideForTest(os);
-      app.address = 'old';
+      app.address = KEPT_WALLET;
       const events = recordEvents();
       await loginAndWait();
       events.subscription.cancel();
@@ -145,12 +146,12 @@ describe('the silent device login', () => {
 
   test('a frame bound to no wallet keeps the stored address and fires nothing', async () => {
     invoke.mockResolvedValue('nuvra-test-unbound-device');
-    app.address = '0xkept';
+    app.address = KEPT_WALLET;
     const events = recordEvents();
     await loginAndWait();
     events.subscription.cancel();
     expect(app.token).toMatch(/^eyJ/);
-    expect(app.address).toBe('0xkept');
+    expect(app.address).toBe(KEPT_WALLET);
     expect(events.names).toEqual([]);
   });
 
@@ -187,13 +188,13 @@ describe('the silent device login', () => {
   });
 
   test('a failed user-info request keeps the new token and leaves the address alone', async () => {
-    app.address = '0xkept';
+    app.address = KEPT_WALLET;
     await backend.control.fail({ kind: 'garbage', status: 502, pathPrefix: USER_INFO });
     Common.getToken();
     await eventually('the failure is reported', () => crashes.reports.length > 0);
     expect(toasts.mock.calls).toEqual([['Data parsing error']]);
     expect(app.token).toMatch(/^eyJ/);
-    expect(app.address).toBe('0xkept');
+    expect(app.address).toBe(KEPT_WALLET);
   });
 });
 

@@ -116,9 +116,11 @@ export class ProfileApi {
     await HttpUtil.put(APIs.payLevelUp);
   }
 
-  /** The stored wallet's balances; with no stored wallet the URL ends in "/". */
+  /** The stored wallet's balances; with no stored wallet (after an 8004, say) nothing is sent. */
   static async fetchWalletAsset(): Promise<WalletAsset> {
-    const response = await HttpUtil.get(APIs.append(APIs.account_wallet_asset, AppController.i.address));
+    const address = AppController.i.address;
+    if (address === '') throw new Error('no wallet address is stored');
+    const response = await HttpUtil.get(APIs.append(APIs.account_wallet_asset, address));
     return WalletAsset.fromJson(HttpUtil.dataObject(response, 'ProfileApi.fetchWalletAsset'));
   }
 }

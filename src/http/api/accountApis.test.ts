@@ -391,13 +391,12 @@ describe('each operation sends its exact request and reads its answer', () => {
     expect(answer.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
-  test('with no stored wallet address the balances URL ends in "/"', async () => {
-    recordToasts();
+  test('with no stored wallet address the balances are not asked for (the back end would answer 400)', async () => {
+    const toasts = recordToasts();
     AppController.i.address = '';
-    await expect(ProfileApi.fetchWalletAsset()).rejects.toMatchObject({
-      cause: { code: 400, message: 'path: the wallet address is empty' },
-    });
-    expect((await lastRequest()).path).toBe(`${ACCOUNT}/wallet-address-asset/user/current-wallet-address-asset/`);
+    await expect(ProfileApi.fetchWalletAsset()).rejects.toThrow('no wallet address is stored');
+    expect(await backend.control.requests('/api/')).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

@@ -33,6 +33,9 @@ jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/ba
 jest.setTimeout(30_000);
 
 const NETWORK = 'Network error, please check your network';
+const LOGIN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.bG9naW4tdG9rZW4tMQ';
+const STALE_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIyIn0.c3RhbGU';
+const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
 let backend: LocalBackend;
 let app: AppController;
@@ -141,16 +144,16 @@ describe('request headers', () => {
   });
 
   test('the stored token goes as "Bearer <token>", on GET as on POST', async () => {
-    app.token = 'login-token-1';
+    app.token = LOGIN_TOKEN;
     await HttpUtil.get(`${backend.url}/api/health`);
     const r = await lastRequest();
     expect(r.method).toBe('GET');
-    expect(sent(r, 'Authorization')).toEqual([['Authorization', 'Bearer login-token-1']]);
+    expect(sent(r, 'Authorization')).toEqual([['Authorization', `Bearer ${LOGIN_TOKEN}`]]);
     expect(sent(r, 'Content-Type')).toEqual([['Content-type', 'application/json']]);
   });
 
   test("a caller's own authorization header, in lower case, is kept and not doubled", async () => {
-    app.token = 'login-token-1';
+    app.token = LOGIN_TOKEN;
     await HttpUtil.post(echo(), { headers: { authorization: 'Bearer wallet-token-9' } });
     expect(sent(await lastRequest(), 'Authorization')).toEqual([['authorization', 'Bearer wallet-token-9']]);
   });
@@ -168,7 +171,7 @@ describe('request headers', () => {
   });
 
   test('another host gets none of the app headers and its answer is handed over undecoded', async () => {
-    app.token = 'login-token-1';
+    app.token = LOGIN_TOKEN;
     const other = backend.url.replace('127.0.0.1', 'localhost');
     const response = await HttpUtil.dio.get(`${other}/api/health`, { family: 4 });
     const r = await lastRequest();
@@ -213,7 +216,7 @@ describe('where the app headers may go', () => {
 
   test('plain http to an API host that is not this machine is refused before anything is sent', async () => {
     testSettings.apiHost = 'http://api.nuvra.invalid';
-    app.token = 'login-token-1';
+    app.token = LOGIN_TOKEN;
     const e = await failureOf(HttpUtil.post('http://api.nuvra.invalid/api/echo/x'));
     expect(e.message).toMatch(/https only/);
     expect(toastTexts()).toEqual([NETWORK]);
@@ -251,14 +254,14 @@ describe('the envelope', () => {
     ['an errorMessage that is not text', '{"success":false,"errorCode":5,"errorMessage":5}', '1000', NETWORK],
     ['no errorMessage', '{"success":false,"errorCode":5}', '1000', NETWORK],
   ])('%s fails the call with %s', async (_what, body, code, message) => {
-    app.token = 'login-token-1';
+    app.token = LOGIN_TOKEN;
     await backend.control.fail({ kind: 'garbage', status: 200, body, pathPrefix: '/api/echo/' });
     const e = await failureOf(HttpUtil.post(echo()));
     expect(e).toBeInstanceOf(AxiosError);
     expect(reactions.mock.calls).toEqual([[code, message]]);
     expect(toastTexts()).toEqual([message]);
     // A malformed 8002 is no 8002: the token stays.
-    expect(app.token).toBe('login-token-1');
+    expect(app.token).toBe(LOGIN_TOKEN);
   });
 
   test('an HTTP 500 carrying a successful envelope is a success', async () => {
@@ -304,7 +307,7 @@ describe('reactions to back-end codes', () => {
     ['as a number', { kind: 'envelope', errorCode: 8004, errorMessage: 'Wallet unbound' }],
     ['as a text', { kind: 'envelope', errorCode: '8004', errorMessage: 'Wallet unbound' }],
   ])('8004 %s clears the address and sends the home page back to its unconnected state', async (_w, rule) => {
-    app.address = '0xabc';
+    app.address = WALLET;
     const events = recordEvents();
     await backend.control.fail({ ...rule, pathPrefix: '/api/echo/' });
     const e = await failureOf(HttpUtil.post(echo()));
@@ -317,7 +320,7 @@ describe('reactions to back-end codes', () => {
   });
 
   test('8004 while the wallet chooser is open clears the address and fires nothing', async () => {
-    app.address = '0xabc';
+    app.address = WALLET;
     Common.is_auth = true;
     const events = recordEvents();
     await backend.control.fail({ kind: 'envelope', errorCode: 8004, errorMessage: 'Wallet unbound' });
@@ -330,7 +333,7 @@ describe('reactions to back-end codes', () => {
 
   test('8002 clears the token, logs the device in again in the background, and shows nothing', async () => {
     (NativeModules as Record<string, unknown>).NuvraChannel = { invoke: async () => 'nuvra-test-bound-ios' };
-    app.token = 'stale-token';
+    app.token = STALE_TOKEN;
     await backend.control.fail({
       kind: 'envelope',
       errorCode: '8002',

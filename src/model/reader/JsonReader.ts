@@ -130,13 +130,21 @@ export class JsonReader {
     return n === 0 ? 0 : n; // "-0" is the integer 0
   }
 
+  // A number too large for a double (1e999) reads as Infinity and would show as "Infinity".
   private asReal(v: unknown, key: string, index: number): number {
-    if (v instanceof JsonNumber && !v.isInteger) return v.toNumber();
+    if (v instanceof JsonNumber && !v.isInteger) {
+      const n = v.toNumber();
+      if (Number.isFinite(n)) return n;
+      throw this.wrong(key, index, 'a finite real', v);
+    }
     throw this.wrong(key, index, 'a real', v);
   }
 
   private asNum(v: unknown, key: string, index: number): Num {
-    if (v instanceof JsonNumber) return Num.from(v);
+    if (v instanceof JsonNumber) {
+      if (Number.isFinite(v.toNumber())) return Num.from(v);
+      throw this.wrong(key, index, 'a finite number', v);
+    }
     throw this.wrong(key, index, 'a number', v);
   }
 

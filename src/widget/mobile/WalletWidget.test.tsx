@@ -21,6 +21,7 @@ function asset(zund?: number, ac?: number): WalletAsset {
 beforeEach(() => {
   ControllerRegistry.resetForTest();
   ControllerRegistry.registerPermanent(new AppController());
+  AppController.i.address = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 });
 afterEach(() => {
   WalletWidget.loadBalances = originalLoad;
@@ -73,6 +74,15 @@ describe('WalletWidget', () => {
     render(<WalletWidget />);
     await act(async () => {});
     expect(view.getByTestId('wallet-zund')).toHaveTextContent('0');
+  });
+
+  test('with no stored wallet (cleared by an 8004) "refresh_wallet" asks for nothing', async () => {
+    WalletWidget.loadBalances = jest.fn(async () => asset(1, 1));
+    render(<WalletWidget />);
+    expect(WalletWidget.loadBalances).toHaveBeenCalledTimes(1);
+    AppController.i.address = '';
+    await act(async () => EventBusUtil.fire(new CommonEvent('refresh_wallet')));
+    expect(WalletWidget.loadBalances).toHaveBeenCalledTimes(1);
   });
 
   test('"refresh_wallet" asks again; answers apply in the order they arrive', async () => {

@@ -68,8 +68,12 @@ export class _WalletWidgetState extends ScreenState<object> {
     this._subscription = undefined;
   }
 
-  /** Requests the balances; answers apply in the order they arrive, while the pill is shown. */
+  /**
+   * Requests the balances; answers apply in the order they arrive, while the pill is shown.
+   * Without a stored wallet (cleared by an 8004 while the pill was still up) there is nothing to ask.
+   */
   init(): void {
+    if (this.appController.address === '') return;
     void WalletWidget.loadBalances().then((asset) => {
       if (!this.mounted || asset?.zundBalance === undefined || asset.acBalance === undefined) return;
       const { zundBalance, acBalance } = asset;
