@@ -119,12 +119,49 @@ class DialogStore {
 /** The root's one host for modal dialogs, the loading overlay and toasts. */
 export const DialogHost = new DialogStore();
 
+const TOAST_MS = 2000;
+// Enough for every failure of a start-up; more would only repeat themselves.
+const MAX_WAITING_TOASTS = 5;
+
+/**
+ * Toasts asked for while no toast view is on screen (start-up requests can fail before the root
+ * has mounted it) wait here and are shown, one after another, once it is.
+ */
+const toasts = {
+  ready: false,
+  waiting: [] as string[],
+};
+
+function displayToast(message: string, onHide?: () => void): void {
+  Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: TOAST_MS, onHide });
+}
+
+function showWaitingToasts(): void {
+  const next = toasts.waiting.shift();
+  if (next === undefined || !toasts.ready) return;
+  displayToast(next, showWaitingToasts);
+}
+
 /** A short message at the bottom of the screen. */
 export function showToast(message: string): void {
-  Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: 2000 });
+  if (toasts.ready) {
+    displayToast(message);
+    return;
+  }
+  if (toasts.waiting.length < MAX_WAITING_TOASTS && toasts.waiting[toasts.waiting.length - 1] !== message) {
+    toasts.waiting.push(message);
+  }
 }
 
 export const DialogHostView = observer(function DialogHostView() {
+  // The toast view below is mounted before this effect runs.
+  useEffect(() => {
+    toasts.ready = true;
+    showWaitingToasts();
+    return () => {
+      toasts.ready = false;
+    };
+  }, []);
   // The system back action closes the dialog on top before it reaches the pages.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => DialogHost.dismissTop());

@@ -68,6 +68,7 @@ async function start(os: AppOs, address = ''): Promise<void> {
   await settle();
 }
 
+const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const tabIcons = () => view.getAllByTestId(/^home-tab-icon-/);
 const screenViews = () => analytics.records.filter((r) => r.kind === 'screen_view').map((r) => r.name);
 const tapTab = async (i: number) => {
@@ -82,7 +83,7 @@ describe('tab lists', () => {
     ['ios', true, ['DiscoverPage', 'RewardsPage', 'ProfilePage']],
     ['ios', false, ['DiscoverPage', 'UnConnectedPageContent', 'UnConnectedPageContent']],
   ])('%s, connected %p: the tabs show %p', async (os, connected, pages) => {
-    await start(os, connected ? '0xabc' : '');
+    await start(os, connected ? ADDRESS : '');
     expect(tabIcons()).toHaveLength(pages.length);
     for (let i = 1; i < pages.length; i++) await tapTab(i);
     // The connected state is known at the first build: the first page is built once.
@@ -105,7 +106,7 @@ describe('tab lists', () => {
   });
 
   test('on iOS Profile is at index 2; the same index shows the other list after the state changes', async () => {
-    await start('ios', '0xabc');
+    await start('ios', ADDRESS);
     await tapTab(2);
     expect(await view.findByTestId('profile-page')).toBeTruthy();
     KeyValueBackend.remove('address');
@@ -128,7 +129,7 @@ describe('tab lists', () => {
 describe('home page', () => {
   test('with a stored address: app open, connected in the first build, the pill, one alive report, window closed', async () => {
     AppPlatform.overrideForTest('android');
-    KeyValueBackend.write('address', '0xabc');
+    KeyValueBackend.write('address', ADDRESS);
     // Counted as a release build sends them: strict mode would start the page twice.
     renderOnce(<HomePage args={undefined} />);
     // Nothing waits for a frame: the first build already has the pill.
@@ -157,7 +158,7 @@ describe('home page', () => {
   });
 
   test.each<CommonEventName>(['switch_to_home', 'switch_to_discover'])('"%s" selects the first tab', async (name) => {
-    await start('android', '0xabc');
+    await start('android', ADDRESS);
     await tapTab(3);
     await act(async () => EventBusUtil.fire(new CommonEvent(name)));
     expect(view.getByTestId('discover-page')).toBeTruthy();
@@ -175,7 +176,7 @@ describe('home page', () => {
   });
 
   test('"route_to_home_refresh_state" twice reconfigures twice, one alive report each', async () => {
-    await start('android', '0xabc');
+    await start('android', ADDRESS);
     events.length = 0;
     KeyValueBackend.remove('address');
     await act(async () => {
@@ -189,7 +190,7 @@ describe('home page', () => {
   });
 
   test('the pill opens and closes the window; re-reading the wallet closes it but leaves isFloatingHidden', async () => {
-    await start('android', '0xabc');
+    await start('android', ADDRESS);
     const pill = () => fireEvent.press(view.getByTestId('wallet-pill'));
     act(pill);
     expect(view.getByTestId('floating-window')).toBeTruthy();
@@ -227,7 +228,7 @@ describe('dropping the floating window', () => {
     ['ios', H - 161, 34, false],
     ['ios', H - 126, 0, true],
   ])('%s: top %p with bottom inset %p closes the window: %p', async (os, top, inset, closes) => {
-    await start(os, '0xabc');
+    await start(os, ADDRESS);
     act(() => FloatingWindowHost.setScreen(390, H, inset));
     act(() => fireEvent.press(view.getByTestId('wallet-pill')));
     const window = Global.sharedNFTEarningFloatingWidget();
@@ -240,7 +241,7 @@ describe('dropping the floating window', () => {
   });
 
   test('a drop in the strip while the window is already closed only removes the bar', async () => {
-    await start('android', '0xabc');
+    await start('android', ADDRESS);
     const window = Global.sharedNFTEarningFloatingWidget();
     runInAction(() => (app.isFloatingHidden = false));
     act(() => window.handlers.onMove?.(0, 800));
