@@ -1,4 +1,5 @@
 import { AppController } from './common/AppController';
+import { Common } from './common/Common';
 import { CrashReporter, RecordingCrashSink } from './platform/CrashReporter';
 import { RewardsApi } from './http/api/RewardsApi';
 import { decodeJson } from './http/decodeJson';
@@ -155,6 +156,20 @@ describe('earning clock', () => {
     // The next cycle sends the next one.
     await seconds(60);
     expect(alive).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
+  test('each report, on the timer or on a return, first retries a device login that failed', async () => {
+    jest.spyOn(RewardsApi, 'simulateAlive').mockResolvedValue(simulated('0.5'));
+    const retry = jest.spyOn(Common, 'retryDeviceLogin').mockImplementation(() => {});
+    const { state } = clock(false);
+    state.reportAlive();
+    await seconds(60);
+    expect(retry).toHaveBeenCalledTimes(2);
+    state.didChangeAppLifecycleState('paused');
+    state.didChangeAppLifecycleState('resumed');
+    await seconds(0);
+    expect(retry).toHaveBeenCalledTimes(3);
     state.dispose();
   });
 

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppController } from './common/AppController';
+import { Common } from './common/Common';
 import { AppNavigator, type RootStackParams } from './common/AppNavigator';
 import type { CommonEvent } from './common/CommonEvent';
 import { ControllerRegistry } from './common/ControllerRegistry';
@@ -184,6 +185,8 @@ export class _MyAppState extends ScreenState<object> {
   }
 
   private _sendReport(inputs: string): Promise<void> {
+    // A device login that failed is tried again with each cycle and each return to the foreground.
+    Common.retryDeviceLogin();
     const report = this._report().finally(() => {
       if (this._inFlight === report) {
         this._inFlight = undefined;

@@ -14,6 +14,7 @@ import {
   settle,
   startBackend,
 } from '../../jest/backendForTests';
+import type { FaultRule } from '../../e2e/support/BackendControl';
 import { AppPlatform, type AppOs } from '../platform/AppPlatform';
 import { CrashReporter, RecordingCrashSink } from '../platform/CrashReporter';
 import { AppController } from './AppController';
@@ -61,6 +62,7 @@ beforeEach(async () => {
   app.token = '';
   app.address = '';
   Common.is_auth = false;
+  Common._loginFailed = false;
   toasts = recordToasts();
   crashes = new RecordingCrashSink();
   CrashReporter.setSink(crashes);
@@ -138,13 +140,13 @@ describe('the silent device login', () => {
       const [info] = await requests(USER_INFO);
       expect(header(info, 'Authorization')).toBe(`Bearer ${app.token}`);
       expect(app.address).toBe(wallet);
-      expect(events.names).toEqual(['route_to_home_refresh_state']);
+      expect(events.names).toEqual(['route_to_home_refresh_state', 'refresh_wallet']);
       expect(toasts).not.toHaveBeenCalled();
       expect(invoke.mock.calls).toEqual(os === 'ios' ? [['com.nuvra.quillora/iOSNative', 'getDeviceUUID', null]] : []);
     },
   );
 
-  test('a frame bound to no wallet keeps the stored address and fires nothing', async () => {
+  test('a frame bound to no wallet keeps the stored address and does not tell the home page', async () => {
     invoke.mockResolvedValue('nuvra-test-unbound-device');
     app.address = KEPT_WALLET;
     const events = recordEvents();
@@ -152,7 +154,7 @@ describe('the silent device login', () => {
     events.subscription.cancel();
     expect(app.token).toMatch(/^eyJ/);
     expect(app.address).toBe(KEPT_WALLET);
-    expect(events.names).toEqual([]);
+    expect(events.names).toEqual(['refresh_wallet']);
   });
 
   test('a native failure to give the identifier ends the login silently', async () => {
@@ -219,18 +221,60 @@ describe('8002 does not loop', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  test('two other calls answered 8002 start a login each, as before', async () => {
+  test('three calls answered 8002 at about the same time start one login', async () => {
     await backend.control.fail({
       kind: 'envelope',
       errorCode: 8002,
       errorMessage: 'Login expired',
       pathPrefix: '/api/echo/',
-      count: 2,
+      count: 3,
     });
-    const calls = [HttpUtil.post(`${backend.url}/api/echo/a`), HttpUtil.post(`${backend.url}/api/echo/b`)];
+    const calls = ['a', 'b', 'c'].map((n) => HttpUtil.post(`${backend.url}/api/echo/${n}`));
     await Promise.allSettled(calls);
-    await eventually('both logins are answered', async () => (await requests(USER_INFO)).length === 2);
-    expect(await requests(LOGIN)).toHaveLength(2);
+    await eventually('the login is answered', async () => (await requests(USER_INFO)).length === 1);
+    await settle(300);
+    expect(await requests(LOGIN)).toHaveLength(1);
     expect(app.token).toMatch(/^eyJ/);
+  });
+
+  test('an 8002 for a token already replaced by a newer login keeps the new token', async () => {
+    await loginAndWait();
+    const fresh = app.token;
+    expect(fresh).toMatch(/^eyJ/);
+    // A request that went out with the old, empty token before the login ended.
+    Common.handNetError('8002', 'Login expired', { sentToken: '' });
+    await settle();
+    expect(app.token).toBe(fresh);
+    expect(await requests(LOGIN)).toHaveLength(1);
+  });
+});
+
+describe('after a silent login', () => {
+  test('"refresh_wallet" is fired once, so that the views showing account data ask again', async () => {
+    const events = recordEvents();
+    await loginAndWait();
+    events.subscription.cancel();
+    expect(events.names.filter((n) => n === 'refresh_wallet')).toEqual(['refresh_wallet']);
+  });
+
+  test.each<[string, FaultRule]>([
+    ['an error answer', { kind: 'envelope', errorCode: 5000, errorMessage: 'Server busy' }],
+    ['a cut connection', { kind: 'drop' }],
+    ['an answer that is no token', { kind: 'data', json: '"x"' }],
+  ])('a login failed by %s is tried again later; none is started while it never failed', async (_w, rule) => {
+    await backend.control.fail({ ...rule, pathPrefix: LOGIN });
+    Common.getToken();
+    await eventually('the failure is reported', () => crashes.reports.length > 0);
+    await settle();
+    expect(app.token).toBe('');
+    // The earning clock's next cycle, or the return to the foreground:
+    Common.retryDeviceLogin();
+    await eventually('the second login is answered', async () => (await requests(USER_INFO)).length === 1);
+    await settle();
+    expect(app.token).toMatch(/^eyJ/);
+    expect(await requests(LOGIN)).toHaveLength(2);
+    Common.retryDeviceLogin();
+    await settle(300);
+    expect(await requests(LOGIN)).toHaveLength(2);
   });
 });

@@ -10,6 +10,15 @@ import { showToast } from '../widget/dialog/DialogHost';
 import { AppController } from './AppController';
 import { CommonEvent } from './CommonEvent';
 import { GuardedZone } from './GuardedZone';
+import { isPlausibleToken } from './StoredValues';
+
+/** Where a failed call came from, as far as the reaction to it cares. */
+export interface NetErrorOrigin {
+  /** The call was the device login's own. */
+  isDeviceLogin?: boolean;
+  /** The login token the call carried, when the app added it (not a caller's own header). */
+  sentToken?: string;
+}
 
 /** The back-end calls of the device login; start-up plugs in those of `AppApi` and `ProfileApi`. */
 export interface DeviceLoginCalls {
@@ -104,11 +113,14 @@ export class Common {
   /**
    * The one reaction to a failed call. 8002: the token is no longer valid, so it is cleared and
    * the device logs in again, unless the failed request was the login's own (that would loop).
-   * 8004: the bound wallet is gone. Anything else: a toast of the message.
+   * An 8002 for a token that has been replaced meanwhile (a request sent before the new login
+   * ended) changes nothing. 8004: the bound wallet is gone. Anything else: a toast of the message.
    */
-  static handNetError(code: string, message: string, origin: { isDeviceLogin?: boolean } = {}): void {
+  static handNetError(code: string, message: string, origin: NetErrorOrigin = {}): void {
     if (code === '8002') {
-      AppController.i.token = '';
+      const app = AppController.i;
+      if (origin.sentToken !== undefined && origin.sentToken !== app.token) return;
+      app.token = '';
       if (origin.isDeviceLogin !== true) Common.getToken();
     } else if (code === '8004') {
       AppController.i.address = '';
@@ -144,9 +156,24 @@ export class Common {
     return calls;
   }
 
+  /** A silent login is on its way: further 8002 answers join it instead of starting their own. */
+  private static _loginRunning = false;
+  /** The last silent login failed (time-out, error answer); a later report or return tries again. */
+  static _loginFailed = false;
+
   /** Starts the silent device login and returns at once; its failure goes to the guarded zone. */
   static getToken(): void {
-    Common.getDeviceId().catch((e: unknown) => GuardedZone.report(e));
+    if (Common._loginRunning) return;
+    Common._loginRunning = true;
+    Common.getDeviceId().catch((e: unknown) => {
+      Common._loginRunning = false;
+      GuardedZone.report(e);
+    });
+  }
+
+  /** Tries the silent login again when the last one failed and none is running. */
+  static retryDeviceLogin(): void {
+    if (Common._loginFailed && !Common._loginRunning) Common.getToken();
   }
 
   /** Reads the device type and identifier, then starts the login without waiting for it. */
@@ -156,18 +183,38 @@ export class Common {
     try {
       id = await DeviceIdentity.read();
     } catch {
+      Common._loginRunning = false;
       return; // the platform could not tell: no login, nothing shown
     }
     if (id === undefined) throw new Error('the device has no identifier');
-    Common.initDeviceID(type, id).catch((e: unknown) => GuardedZone.report(e));
+    Common.initDeviceID(type, id)
+      .catch((e: unknown) => GuardedZone.report(e))
+      .finally(() => {
+        Common._loginRunning = false;
+      });
   }
 
-  /** Signs, logs in, stores the token and refreshes the bound wallet. */
+  /**
+   * Signs, logs in, stores the token and refreshes the bound wallet. The views that show account
+   * data asked with the old token and got 8002: "refresh_wallet" makes them ask again.
+   */
   static async initDeviceID(type: string, deviceId: string): Promise<void> {
     const sign = Common.signDeviceId(deviceId);
-    const token = await Common._calls.authLogin(Common.appPlatform, AppController.appVersion, deviceId, type, sign);
+    let token: string;
+    try {
+      token = await Common._calls.authLogin(Common.appPlatform, AppController.appVersion, deviceId, type, sign);
+      if (!isPlausibleToken(token)) throw new Error('the device login answered no valid token');
+    } catch (e) {
+      Common._loginFailed = true;
+      throw e;
+    }
+    Common._loginFailed = false;
     AppController.i.token = token;
-    await Common.getUserInfo({ isDeviceLogin: true });
+    try {
+      await Common.getUserInfo({ isDeviceLogin: true });
+    } finally {
+      EventBusUtil.fire(new CommonEvent('refresh_wallet'));
+    }
   }
 
   /** Stores the wallet bound to this device and tells the home page; an unbound device changes nothing. */

@@ -38,6 +38,8 @@ export interface CallOptions {
 /** The client's request config with the app's own per-call marks. */
 export interface AppRequestConfig extends AxiosRequestConfig {
   isDeviceLogin?: boolean;
+  /** The stored token the interceptor sent, so that a late 8002 cannot clear a newer one. */
+  sentToken?: string;
   deadlineMs?: number;
   maxAnswerBytes?: number;
 }

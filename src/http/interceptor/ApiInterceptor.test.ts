@@ -277,7 +277,7 @@ describe('the envelope', () => {
     const e = await failureOf(HttpUtil.post(echo()));
     expect(e.cause).toBeInstanceOf(NetError);
     expect(e.cause).toMatchObject({ code: 1234, message: 'Insufficient AC' });
-    expect(reactions.mock.calls).toEqual([['1234', 'Insufficient AC', { isDeviceLogin: false }]]);
+    expect(reactions.mock.calls).toEqual([['1234', 'Insufficient AC', { isDeviceLogin: false, sentToken: '' }]]);
     expect(toastTexts()).toEqual(['Insufficient AC']);
   });
 

@@ -63,7 +63,12 @@ function hookFailure(error: unknown, config: InternalAxiosRequestConfig): AxiosE
 }
 
 /** The app's one reaction to a failed call (toast, re-login...), given the code, message and origin. */
-export type NetErrorReaction = (code: string, message: string, origin?: { isDeviceLogin?: boolean }) => void;
+export type NetErrorReaction = (
+  code: string,
+  message: string,
+  /** The call was the device login's own; the stored token it carried, when the app added one. */
+  origin?: { isDeviceLogin?: boolean; sentToken?: string },
+) => void;
 
 /** Adds the app's headers to back-end requests and unwraps the back end's envelope. */
 export class ApiInterceptor {
@@ -119,7 +124,11 @@ export class ApiInterceptor {
       headers.set(name, value);
     };
     // A caller's own Authorization (a wallet token), in whatever letter case, is kept.
-    if (!headers.has('Authorization')) put('Authorization', `Bearer ${this._appController.token}`);
+    if (!headers.has('Authorization')) {
+      const token = this._appController.token;
+      (config as AppRequestConfig).sentToken = token;
+      put('Authorization', `Bearer ${token}`);
+    }
     put('Content-type', 'application/json');
     put('app-type', 'nuvra');
     put('platform', AppPlatform.displayName);
@@ -140,8 +149,10 @@ export class ApiInterceptor {
     const message = body.errorMessage;
     if (typeof message !== 'string') throw new TypeError('the failed answer has no text "errorMessage"');
     const error = new NetError(Number(code), message);
+    const origin = response.config as AppRequestConfig;
     ApiInterceptor.onNetError(code, message, {
-      isDeviceLogin: (response.config as AppRequestConfig).isDeviceLogin === true,
+      isDeviceLogin: origin.isDeviceLogin === true,
+      sentToken: origin.sentToken,
     });
     throw error;
   }
