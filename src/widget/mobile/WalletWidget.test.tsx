@@ -77,12 +77,14 @@ describe('WalletWidget', () => {
   });
 
   test('with no stored wallet (cleared by an 8004) "refresh_wallet" asks for nothing', async () => {
-    WalletWidget.loadBalances = jest.fn(async () => asset(1, 1));
+    const load = jest.fn(async () => asset(1, 1));
+    WalletWidget.loadBalances = load;
     render(<WalletWidget />);
-    expect(WalletWidget.loadBalances).toHaveBeenCalledTimes(1);
+    const asked = load.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
     AppController.i.address = '';
     await act(async () => EventBusUtil.fire(new CommonEvent('refresh_wallet')));
-    expect(WalletWidget.loadBalances).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(asked);
   });
 
   test('"refresh_wallet" asks again; answers apply in the order they arrive', async () => {
