@@ -95,7 +95,7 @@ describe('home screen', () => {
   });
 
   test('the floating window opens from the pill and closes when dragged into the bottom strip', async () => {
-    const s = await open({ firstLaunch: false, address: ADDRESS });
+    const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
     await s.shown('wallet-pill');
     await s.page.getByTestId('wallet-pill').click();
     await s.shown('floating-window');
@@ -131,6 +131,7 @@ describe('home screen', () => {
       pathPrefix: '/api/',
       count: 1,
     });
+    // A device the back end has not bound: its silent login brings no wallet back.
     const s = await open({ firstLaunch: false, address: ADDRESS });
     await s.shown('home-page');
     await s.page.getByTestId('home-tab-1').click();
@@ -142,7 +143,7 @@ describe('home screen', () => {
   });
 
   test('the total in the earning window grows every second', async () => {
-    const s = await open({ firstLaunch: false, address: ADDRESS });
+    const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
     await s.page.getByTestId('wallet-pill').click();
     await s.shown('today-zund');
     const total = async () => Number(await s.page.getByTestId('today-zund').first().textContent());

@@ -178,9 +178,11 @@ export class _MyAppState extends ScreenState<object> {
     return this._followUp;
   }
 
-  /** What decides the kind of report and what it carries. */
+  /** What decides the kind of report and what its answer depends on. */
   private _reportInputs(): string {
     const app = this.appController;
+    // The simulated rate is the same for everyone: a new token alone changes nothing there.
+    if (app.token === '' || app.address === '') return 'simulated';
     return `${app.token}\n${app.address}`;
   }
 

@@ -118,6 +118,37 @@ describe('redirects', () => {
     },
   );
 
+  // A phone's transport (an XMLHttpRequest) follows by itself and only tells where it ended.
+  test.each<[string, string, boolean]>([
+    ['another origin', 'https://evil.test/api/echo/road', false],
+    ['another port', 'http://127.0.0.1:1/api/echo/road', false],
+    ['the same origin', '/api/echo/moved', true],
+  ])(
+    'a transport that followed a redirect to %s (ending at %s): taken as the answer %s',
+    async (_w, finalUrl, taken) => {
+      const url = echo();
+      const responseURL = finalUrl.startsWith('/') ? `${backend.url}${finalUrl}` : finalUrl;
+      const call = HttpUtil.dio.request({
+        url,
+        method: 'POST',
+        adapter: async (config) => ({
+          data: '{"success":true,"errorCode":0,"errorMessage":"","data":"elsewhere"}',
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config,
+          request: { responseURL },
+        }),
+      });
+      if (taken) {
+        expect((await call).data).toMatchObject({ data: 'elsewhere' });
+      } else {
+        await failureOf(call);
+        expect(reactions.mock.calls).toEqual([['1003', 'Server error']]);
+      }
+    },
+  );
+
   test('a redirect within the API origin is followed', async () => {
     await backend.control.fail({ kind: 'redirect', status: 307, location: `${backend.url}/api/echo/moved` });
     const response = await HttpUtil.post(echo());
