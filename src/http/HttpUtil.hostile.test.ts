@@ -5,9 +5,9 @@ import type { AxiosError } from 'axios';
 import { AppController } from '../common/AppController';
 import { Common } from '../common/Common';
 import { HttpUtil } from './HttpUtil';
-import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from './backendForTests';
+import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from '../../jest/backendForTests';
 
-jest.mock('../config/BuildConfig', () => jest.requireActual('./backendForTests').mockBuildConfig());
+jest.mock('../config/BuildConfig', () => jest.requireActual('../../jest/backendForTests').mockBuildConfig());
 
 jest.setTimeout(30_000);
 
