@@ -93,15 +93,17 @@ describe('the wallet chooser', () => {
 });
 
 describe('AuthController.auth', () => {
+  const KEPT_WALLET = '0x1111111111111111111111111111111111111111';
+
   test('a user info without a wallet keeps the new token, and leaves the address and the connected state', async () => {
     AppPlatform.overrideForTest('android');
     const app = AppController.i;
-    app.address = '0xabc';
+    app.address = KEPT_WALLET;
     app.token = '';
     const before = app.isConnected;
     await expect(new AuthController().auth()).rejects.toThrow(/no wallet address/);
     expect(app.token).not.toBe('');
-    expect(app.address).toBe('0xabc');
+    expect(app.address).toBe(KEPT_WALLET);
     expect(app.isConnected).toBe(before);
   });
 });
