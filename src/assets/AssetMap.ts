@@ -18,9 +18,12 @@ export type AssetPath =
   | 'assets/images/mobile/common/app_logo.png'
   | 'assets/images/mobile/common/b_icon.png'
   | 'assets/images/mobile/common/back_icon.png'
+  | 'assets/images/mobile/common/bg_upcoming_detail_rank_left.png'
+  | 'assets/images/mobile/common/bg_upcoming_detail_rank_right.png'
   | 'assets/images/mobile/common/black_back_icon.png'
   | 'assets/images/mobile/common/blue_eth.png'
   | 'assets/images/mobile/common/btn_share.png'
+  | 'assets/images/mobile/common/btn_upcoming_detail_play.png'
   | 'assets/images/mobile/common/close.png'
   | 'assets/images/mobile/common/close_icon.png'
   | 'assets/images/mobile/common/collect_icon.png'
@@ -32,25 +35,66 @@ export type AssetPath =
   | 'assets/images/mobile/common/hide.png'
   | 'assets/images/mobile/common/houlders_icon.png'
   | 'assets/images/mobile/common/hunmen_grey.png'
+  | 'assets/images/mobile/common/icon_arrow_back_white.png'
+  | 'assets/images/mobile/common/icon_close_white.png'
   | 'assets/images/mobile/common/icon_crypto_ada_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_ada_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_ada_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_avax_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_avax_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_avax_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_bnb_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_bnb_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_bnb_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_cro_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_cro_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_cro_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_egld_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_egld_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_egld_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_eth_circle.png'
   | 'assets/images/mobile/common/icon_crypto_eth_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_eth_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_icp_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_icp_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_icp_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_klay_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_klay_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_klay_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_matic_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_matic_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_matic_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_sol_circle.png'
   | 'assets/images/mobile/common/icon_crypto_sol_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_sol_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_trx_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_trx_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_trx_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_usd_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_usd_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_usd_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_vet_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_vet_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_vet_public_sale.png'
   | 'assets/images/mobile/common/icon_crypto_wax_circle.png'
+  | 'assets/images/mobile/common/icon_crypto_wax_pre_sale.png'
+  | 'assets/images/mobile/common/icon_crypto_wax_public_sale.png'
   | 'assets/images/mobile/common/icon_upcoming_alert_off.png'
+  | 'assets/images/mobile/common/icon_upcoming_alert_on.png'
+  | 'assets/images/mobile/common/icon_upcoming_count_down.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_category.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_nuvra_ranking.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_pre_sale_data.png'
   | 'assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_public_sale_price.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_rank.png'
+  | 'assets/images/mobile/common/icon_upcoming_detail_unsubscribe.png'
+  | 'assets/images/mobile/common/icon_upcoming_nft_asset_count.png'
+  | 'assets/images/mobile/common/icon_upcoming_nft_discord.png'
+  | 'assets/images/mobile/common/icon_upcoming_nft_twitter_count.png'
   | 'assets/images/mobile/common/icon_upcoming_share.png'
+  | 'assets/images/mobile/common/icon_upcoming_view_count.png'
+  | 'assets/images/mobile/common/icon_video_maximize.png'
   | 'assets/images/mobile/common/image_loading_default_icon.png'
   | 'assets/images/mobile/common/img_coming_soon.png'
   | 'assets/images/mobile/common/items_icon.png'
@@ -95,6 +139,7 @@ export type AssetPath =
   | 'assets/images/mobile/common/watch_on.png'
   | 'assets/images/mobile/common/web_icon.png'
   | 'assets/images/mobile/common/white_right_arrow.png'
+  | 'assets/images/mobile/common/zan.png'
   | 'assets/images/mobile/common/zan_less.png'
   | 'assets/images/mobile/profile/play_list_selected.png'
   | 'assets/images/mobile/profile/play_list_unselected.png'
@@ -163,9 +208,12 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/app_logo.png': require('../../assets/images/mobile/common/app_logo.png'),
   'assets/images/mobile/common/b_icon.png': require('../../assets/images/mobile/common/b_icon.png'),
   'assets/images/mobile/common/back_icon.png': require('../../assets/images/mobile/common/back_icon.png'),
+  'assets/images/mobile/common/bg_upcoming_detail_rank_left.png': require('../../assets/images/mobile/common/bg_upcoming_detail_rank_left.png'),
+  'assets/images/mobile/common/bg_upcoming_detail_rank_right.png': require('../../assets/images/mobile/common/bg_upcoming_detail_rank_right.png'),
   'assets/images/mobile/common/black_back_icon.png': require('../../assets/images/mobile/common/black_back_icon.png'),
   'assets/images/mobile/common/blue_eth.png': require('../../assets/images/mobile/common/blue_eth.png'),
   'assets/images/mobile/common/btn_share.png': require('../../assets/images/mobile/common/btn_share.png'),
+  'assets/images/mobile/common/btn_upcoming_detail_play.png': require('../../assets/images/mobile/common/btn_upcoming_detail_play.png'),
   'assets/images/mobile/common/close.png': require('../../assets/images/mobile/common/close.png'),
   'assets/images/mobile/common/close_icon.png': require('../../assets/images/mobile/common/close_icon.png'),
   'assets/images/mobile/common/collect_icon.png': require('../../assets/images/mobile/common/collect_icon.png'),
@@ -177,25 +225,66 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/hide.png': require('../../assets/images/mobile/common/hide.png'),
   'assets/images/mobile/common/houlders_icon.png': require('../../assets/images/mobile/common/houlders_icon.png'),
   'assets/images/mobile/common/hunmen_grey.png': require('../../assets/images/mobile/common/hunmen_grey.png'),
+  'assets/images/mobile/common/icon_arrow_back_white.png': require('../../assets/images/mobile/common/icon_arrow_back_white.png'),
+  'assets/images/mobile/common/icon_close_white.png': require('../../assets/images/mobile/common/icon_close_white.png'),
   'assets/images/mobile/common/icon_crypto_ada_circle.png': require('../../assets/images/mobile/common/icon_crypto_ada_circle.png'),
+  'assets/images/mobile/common/icon_crypto_ada_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_ada_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_ada_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_ada_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_avax_circle.png': require('../../assets/images/mobile/common/icon_crypto_avax_circle.png'),
+  'assets/images/mobile/common/icon_crypto_avax_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_avax_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_avax_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_avax_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_bnb_circle.png': require('../../assets/images/mobile/common/icon_crypto_bnb_circle.png'),
+  'assets/images/mobile/common/icon_crypto_bnb_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_bnb_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_bnb_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_bnb_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_cro_circle.png': require('../../assets/images/mobile/common/icon_crypto_cro_circle.png'),
+  'assets/images/mobile/common/icon_crypto_cro_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_cro_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_cro_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_cro_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_egld_circle.png': require('../../assets/images/mobile/common/icon_crypto_egld_circle.png'),
+  'assets/images/mobile/common/icon_crypto_egld_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_egld_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_egld_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_egld_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_eth_circle.png': require('../../assets/images/mobile/common/icon_crypto_eth_circle.png'),
   'assets/images/mobile/common/icon_crypto_eth_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_eth_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_eth_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_eth_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_icp_circle.png': require('../../assets/images/mobile/common/icon_crypto_icp_circle.png'),
+  'assets/images/mobile/common/icon_crypto_icp_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_icp_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_icp_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_icp_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_klay_circle.png': require('../../assets/images/mobile/common/icon_crypto_klay_circle.png'),
+  'assets/images/mobile/common/icon_crypto_klay_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_klay_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_klay_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_klay_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_matic_circle.png': require('../../assets/images/mobile/common/icon_crypto_matic_circle.png'),
+  'assets/images/mobile/common/icon_crypto_matic_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_matic_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_matic_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_matic_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_sol_circle.png': require('../../assets/images/mobile/common/icon_crypto_sol_circle.png'),
   'assets/images/mobile/common/icon_crypto_sol_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_sol_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_sol_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_sol_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_trx_circle.png': require('../../assets/images/mobile/common/icon_crypto_trx_circle.png'),
+  'assets/images/mobile/common/icon_crypto_trx_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_trx_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_trx_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_trx_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_usd_circle.png': require('../../assets/images/mobile/common/icon_crypto_usd_circle.png'),
+  'assets/images/mobile/common/icon_crypto_usd_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_usd_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_usd_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_usd_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_vet_circle.png': require('../../assets/images/mobile/common/icon_crypto_vet_circle.png'),
+  'assets/images/mobile/common/icon_crypto_vet_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_vet_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_vet_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_vet_public_sale.png'),
   'assets/images/mobile/common/icon_crypto_wax_circle.png': require('../../assets/images/mobile/common/icon_crypto_wax_circle.png'),
+  'assets/images/mobile/common/icon_crypto_wax_pre_sale.png': require('../../assets/images/mobile/common/icon_crypto_wax_pre_sale.png'),
+  'assets/images/mobile/common/icon_crypto_wax_public_sale.png': require('../../assets/images/mobile/common/icon_crypto_wax_public_sale.png'),
   'assets/images/mobile/common/icon_upcoming_alert_off.png': require('../../assets/images/mobile/common/icon_upcoming_alert_off.png'),
+  'assets/images/mobile/common/icon_upcoming_alert_on.png': require('../../assets/images/mobile/common/icon_upcoming_alert_on.png'),
+  'assets/images/mobile/common/icon_upcoming_count_down.png': require('../../assets/images/mobile/common/icon_upcoming_count_down.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_category.png': require('../../assets/images/mobile/common/icon_upcoming_detail_category.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_nuvra_ranking.png': require('../../assets/images/mobile/common/icon_upcoming_detail_nuvra_ranking.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_pre_sale_data.png': require('../../assets/images/mobile/common/icon_upcoming_detail_pre_sale_data.png'),
   'assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png': require('../../assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_public_sale_price.png': require('../../assets/images/mobile/common/icon_upcoming_detail_public_sale_price.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_rank.png': require('../../assets/images/mobile/common/icon_upcoming_detail_rank.png'),
+  'assets/images/mobile/common/icon_upcoming_detail_unsubscribe.png': require('../../assets/images/mobile/common/icon_upcoming_detail_unsubscribe.png'),
+  'assets/images/mobile/common/icon_upcoming_nft_asset_count.png': require('../../assets/images/mobile/common/icon_upcoming_nft_asset_count.png'),
+  'assets/images/mobile/common/icon_upcoming_nft_discord.png': require('../../assets/images/mobile/common/icon_upcoming_nft_discord.png'),
+  'assets/images/mobile/common/icon_upcoming_nft_twitter_count.png': require('../../assets/images/mobile/common/icon_upcoming_nft_twitter_count.png'),
   'assets/images/mobile/common/icon_upcoming_share.png': require('../../assets/images/mobile/common/icon_upcoming_share.png'),
+  'assets/images/mobile/common/icon_upcoming_view_count.png': require('../../assets/images/mobile/common/icon_upcoming_view_count.png'),
+  'assets/images/mobile/common/icon_video_maximize.png': require('../../assets/images/mobile/common/icon_video_maximize.png'),
   'assets/images/mobile/common/image_loading_default_icon.png': require('../../assets/images/mobile/common/image_loading_default_icon.png'),
   'assets/images/mobile/common/img_coming_soon.png': require('../../assets/images/mobile/common/img_coming_soon.png'),
   'assets/images/mobile/common/items_icon.png': require('../../assets/images/mobile/common/items_icon.png'),
@@ -240,6 +329,7 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/watch_on.png': require('../../assets/images/mobile/common/watch_on.png'),
   'assets/images/mobile/common/web_icon.png': require('../../assets/images/mobile/common/web_icon.png'),
   'assets/images/mobile/common/white_right_arrow.png': require('../../assets/images/mobile/common/white_right_arrow.png'),
+  'assets/images/mobile/common/zan.png': require('../../assets/images/mobile/common/zan.png'),
   'assets/images/mobile/common/zan_less.png': require('../../assets/images/mobile/common/zan_less.png'),
   'assets/images/mobile/profile/play_list_selected.png': require('../../assets/images/mobile/profile/play_list_selected.png'),
   'assets/images/mobile/profile/play_list_unselected.png': require('../../assets/images/mobile/profile/play_list_unselected.png'),

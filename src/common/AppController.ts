@@ -2,6 +2,8 @@ import axios from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 
+import { AppState } from 'react-native';
+
 import { BuildConfig } from '../config/BuildConfig';
 import { Analytics } from '../platform/Analytics';
 import { readAppVersion } from '../platform/AppInfo';
@@ -49,6 +51,8 @@ export class AppController extends Controller {
   isEarningStopped = false;
   readonly countDownMap = new Map<string, IObservableValue<number>>();
   countDownTimer?: ReturnType<typeof setInterval>;
+  /** Deadlines (ms since the epoch) of counters that have one, to resynchronise after the background. */
+  readonly countDownDeadlines = new Map<string, number>();
   readonly analytics: Analytics = Analytics.instance;
   analyticsObserver?: AnalyticsRouteObserver;
   isCheckedUpdate = false;
@@ -161,16 +165,36 @@ export class AppController extends Controller {
     return String(frameId);
   }
 
-  /** Registers a seconds counter under `key`; the first counter under a key wins. */
-  scheduleCountDown(key: string, counter: IObservableValue<number>): void {
-    if (!this.countDownMap.has(key)) this.countDownMap.set(key, counter);
+  /**
+   * Registers a seconds counter under `key`; the first counter under a key wins. With a
+   * `deadline` the counter is set again from the wall clock when the app comes back to the
+   * foreground (timers are throttled or stopped in the background).
+   */
+  scheduleCountDown(key: string, counter: IObservableValue<number>, deadline?: number): void {
+    if (!this.countDownMap.has(key)) {
+      this.countDownMap.set(key, counter);
+      if (deadline !== undefined && Number.isFinite(deadline)) this.countDownDeadlines.set(key, deadline);
+    }
     if (this.countDownTimer === undefined) {
       this.countDownTimer = setInterval(() => {
         runInAction(() => {
           for (const c of this.countDownMap.values()) c.set(c.get() - 1);
         });
       }, 1000);
+      // Lives as long as the timer: for the app's life.
+      AppState.addEventListener('change', (next) => {
+        if (next === 'active') this.resyncCountDowns(Date.now());
+      });
     }
+  }
+
+  /** Sets every counter with a deadline to the whole seconds left at `now`. */
+  resyncCountDowns(now: number): void {
+    runInAction(() => {
+      for (const [key, deadline] of this.countDownDeadlines) {
+        this.countDownMap.get(key)?.set(Math.trunc((deadline - now) / 1000));
+      }
+    });
   }
 
   /** Whether the open web answers decides whether image routes go through the service. */
