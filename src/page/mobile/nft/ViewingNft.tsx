@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,10 @@ function ViewingNftView({ state }: { state: _ViewingNftState; generation: number
     ),
     [window.width, squareTop, carouselLabel, state],
   );
+  // Stable handlers, so the memoised overlays skip the ticker's rebuilds.
+  const onPill = useMemo(() => GuardedZone.guard(state._togglePlayList), [state]);
+  const onOpenSea = useMemo(() => GuardedZone.guard(state._onTapOpenSea), [state]);
+  const onAvatar = useCallback(() => openSeries(state), [state]);
   const current = state.current;
   const series = state.currentSeries;
   const showPill = current?.isPlay !== undefined && AppController.i.isConnected;
@@ -66,7 +70,7 @@ function ViewingNftView({ state }: { state: _ViewingNftState; generation: number
         <View style={styles.flex} />
         {state.showAssist && AppPlatform.isAndroid && (
           <Pressable
-            onPress={GuardedZone.guard(state._onTapOpenSea)}
+            onPress={onOpenSea}
             hitSlop={8}
             style={styles.openSea}
             accessibilityRole="link"
@@ -91,11 +95,11 @@ function ViewingNftView({ state }: { state: _ViewingNftState; generation: number
           <View style={[styles.overlays, { paddingBottom: insets.bottom + 24 }]} pointerEvents="box-none">
             {showPill && (
               <View style={styles.pillRow} pointerEvents="box-none">
-                <PlayListPill isPlay={current.isPlay === true} onTap={GuardedZone.guard(state._togglePlayList)} />
+                <PlayListPill isPlay={current.isPlay === true} onTap={onPill} />
               </View>
             )}
             {current !== undefined && series !== undefined && (
-              <SeriesInfo series={series} nft={current} onAvatarTap={() => openSeries(state)} />
+              <SeriesInfo series={series} nft={current} onAvatarTap={onAvatar} />
             )}
             {state.showsPeriodButton && (
               <View style={styles.periodRow} pointerEvents="box-none">

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Common } from '../../../../common/Common';
@@ -37,7 +38,15 @@ export function PeriodButton({ progress, label, onTap }: { progress: number; lab
 }
 
 /** The current NFT's collection: avatar, name with the token id, description. */
-export function SeriesInfo({ series, nft, onAvatarTap }: { series: SeriesEntity; nft: Nft; onAvatarTap: () => void }) {
+export const SeriesInfo = memo(function SeriesInfo({
+  series,
+  nft,
+  onAvatarTap,
+}: {
+  series: SeriesEntity;
+  nft: Nft;
+  onAvatarTap: () => void;
+}) {
   return (
     <View style={styles.series} testID="viewer-series-info">
       <Pressable
@@ -65,10 +74,10 @@ export function SeriesInfo({ series, nft, onAvatarTap }: { series: SeriesEntity;
       </Text>
     </View>
   );
-}
+});
 
 /** Adds the NFT to the play list ("Play List") or, once on it, shows only the tick. */
-export function PlayListPill({ isPlay, onTap }: { isPlay: boolean; onTap: () => void }) {
+export const PlayListPill = memo(function PlayListPill({ isPlay, onTap }: { isPlay: boolean; onTap: () => void }) {
   return (
     <Pressable
       onPress={onTap}
@@ -87,7 +96,7 @@ export function PlayListPill({ isPlay, onTap }: { isPlay: boolean; onTap: () => 
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   periodDisc: {
