@@ -257,7 +257,8 @@ function Scene({ state }: { state: _SearchDiscoverState }) {
     }),
   );
   return (
-    <View style={styles.scene} {...responder.panHandlers}>
+    // A touch below the app bar puts the keyboard away.
+    <View style={styles.scene} onTouchStart={Keyboard.dismiss} {...responder.panHandlers}>
       <SceneTab state={state} />
     </View>
   );
@@ -271,7 +272,7 @@ export const SearchDiscover = screen(
   _SearchDiscoverState,
   (state) => (
     <SafeAreaView style={styles.page} edges={['top']} testID="search-discover-page">
-      <View style={styles.bar} onTouchStart={Keyboard.dismiss}>
+      <View style={styles.bar}>
         <BackButton icon="assets/images/mobile/common/black_back_icon.png" margin={false} testID="ranked-back" />
         <FilterField state={state} />
       </View>
