@@ -1,6 +1,3 @@
-  jest.requireActual('../../../../jest/backendForTests').mockBuildConfig(),
-);
-
 import { runInAction } from 'mobx';
 
 import {
@@ -14,6 +11,8 @@ import {
 import { _SeriesPageState } from './SeriesPage';
 
 jest.mock('../../../config/BuildConfig', () =>
+  jest.requireActual('../../../../jest/backendForTests').mockBuildConfig(),
+);
 
 // From the local back end's fixtures: the bound device's wallet does not watch Pixel Tides.
 const PIXEL = '0x3c8ea4e2d207c47a5f1f14ce5d04fb9a2306cfe7';
