@@ -5,6 +5,7 @@ import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
 import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
 import type { SeriesEntity } from '../model/SeriesEntity';
+import type { UpcomingDetailArgs } from '../page/mobile/upcoming/UpcomingDetailPage';
 import type { ShareWidgetArgs } from '../page/mobile/share/ShareWidget';
 import { lazyPage } from './LazyPage';
 
@@ -60,9 +61,8 @@ export const Pages = {
   SeriesSharePage: lazyPage<SeriesEntity>('SeriesSharePage', () =>
     import('../page/mobile/share/SeriesSharePage').then((m) => m.SeriesSharePage),
   ),
-  UpcomingDetailPage: lazyPage<unknown>(
-    'UpcomingDetailPage',
-    soon('Drop', "The drop's countdown, figures and charts will show here.", 'upcoming-detail-page'),
+  UpcomingDetailPage: lazyPage<UpcomingDetailArgs>('UpcomingDetailPage', () =>
+    import('../page/mobile/upcoming/UpcomingDetailPage').then((m) => m.UpcomingDetailPage),
   ),
   ShareWidget: lazyPage<ShareWidgetArgs>('ShareWidget', () =>
     import('../page/mobile/share/ShareWidget').then((m) => m.ShareWidget),

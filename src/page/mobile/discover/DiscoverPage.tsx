@@ -40,6 +40,7 @@ import { CuratedItem } from './widget/CuratedItem';
 import { HotCollectionCard } from './widget/HotCollectionCard';
 import { SeeAllButton } from './widget/SeeAllButton';
 import { TrendRow } from './widget/TrendRow';
+import { openUpcomingDetail } from '../upcoming/openUpcomingDetail';
 
 const BANNER_PERIOD_MS = 5000;
 const BANNER_TURN_MS = 1000;
@@ -255,7 +256,7 @@ export class _DiscoverPageState extends ScreenState<object> {
     try {
       const detail = this.upcomingDetail.get(name) ?? (await this.dataByName(name));
       if (!detail || life !== this._life) return;
-      await AppNavigator.push(Pages.UpcomingDetailPage, { detail });
+      await openUpcomingDetail(detail);
     } finally {
       this._openingDrops.delete(name);
     }

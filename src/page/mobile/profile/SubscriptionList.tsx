@@ -2,9 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
-import { Pages } from '../../../common/Pages';
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
@@ -18,6 +16,7 @@ import { subscriptionBadge } from './model/subscriptionBadge';
 import { ProfileController } from './ProfileController';
 import { NOTHING_YET } from './WatchList';
 import { SubscriptionBadgeView } from './widget/SubscriptionBadgeView';
+import { openUpcomingDetail } from '../upcoming/openUpcomingDetail';
 
 const TICK_MS = 1000;
 const PICTURE = 60;
@@ -47,7 +46,7 @@ export class _SubscriptionListState extends ScreenState<ProfileListProps> {
   }
 
   _open(drop: UpComingInfoVos): void {
-    void AppNavigator.push(Pages.UpcomingDetailPage, { detail: drop });
+    void openUpcomingDetail(drop);
   }
 }
 

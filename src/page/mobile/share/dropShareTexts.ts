@@ -2,33 +2,14 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
 import type { AssetPath } from '../../../assets/AssetNames';
+import { dropCurrencyIcon } from '../upcoming/model/currencyIcons';
 import type { UpComingInfoVos } from '../upcoming/model/UpComingInfoVos';
 
-const CURRENCY_ICONS: Readonly<Record<string, AssetPath>> = {
-  ETH: 'assets/images/mobile/common/icon_crypto_eth_circle.png',
-  MATIC: 'assets/images/mobile/common/icon_crypto_matic_circle.png',
-  KLAY: 'assets/images/mobile/common/icon_crypto_klay_circle.png',
-  SOL: 'assets/images/mobile/common/icon_crypto_sol_circle.png',
-  AVAX: 'assets/images/mobile/common/icon_crypto_avax_circle.png',
-  BNB: 'assets/images/mobile/common/icon_crypto_bnb_circle.png',
-  EGLD: 'assets/images/mobile/common/icon_crypto_egld_circle.png',
-  TRX: 'assets/images/mobile/common/icon_crypto_trx_circle.png',
-  VET: 'assets/images/mobile/common/icon_crypto_vet_circle.png',
-  ADA: 'assets/images/mobile/common/icon_crypto_ada_circle.png',
-  ICP: 'assets/images/mobile/common/icon_crypto_icp_circle.png',
-  USD: 'assets/images/mobile/common/icon_crypto_usd_circle.png',
-  CRO: 'assets/images/mobile/common/icon_crypto_cro_circle.png',
-  WAX: 'assets/images/mobile/common/icon_crypto_wax_circle.png',
-};
-export const CURRENCY_FALLBACK_ICON: AssetPath = 'assets/images/mobile/common/icon_upcoming_detail_pre_sale_price.png';
+export const CURRENCY_FALLBACK_ICON: AssetPath = dropCurrencyIcon(undefined, 'circle');
 
 /** The chip's icon by the exact upper-case code; anything else takes the fallback. */
 export function currencyIcon(code: string | undefined): AssetPath {
-  return (
-    (code !== undefined && Object.prototype.hasOwnProperty.call(CURRENCY_ICONS, code)
-      ? CURRENCY_ICONS[code]
-      : undefined) ?? CURRENCY_FALLBACK_ICON
-  );
+  return dropCurrencyIcon(code, 'circle');
 }
 
 export interface DropShareTexts {

@@ -15,6 +15,7 @@ import { RowImage } from '../../discover/widget/MarketRow';
 import { BLUE_ETH_ICON, ETH_ICON } from '../../discover/widget/MarketText';
 import { priceText } from '../../series/SeriesTexts';
 import type { UpComingInfoVos } from '../../upcoming/model/UpComingInfoVos';
+import { openUpcomingDetail } from '../../upcoming/openUpcomingDetail';
 
 const IMAGE = 56;
 const ICON = 13;
@@ -77,7 +78,7 @@ export const SearchView = memo(function SearchView({ item, detail, testID }: Sea
   const texts = detail ? dropTexts(detail) : collectionTexts(item ?? ({} as DiscoverItemData));
   const imageUrl = detail ? detail.imageUrl : item?.imageUrl;
   const onPress = () => {
-    if (detail) void AppNavigator.push(Pages.UpcomingDetailPage, { detail });
+    if (detail) void openUpcomingDetail(detail);
     else if (item) void AppNavigator.push(Pages.SeriesPage, { address: item.address, slug: item.slug });
   };
   return (
