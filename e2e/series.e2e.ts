@@ -8,7 +8,7 @@ import { phoneSessions } from './support/phoneSessions';
 const PIXEL = '0x3c8ea4e2d207c47a5f1f14ce5d04fb9a2306cfe7'; // "Pixel Tides": 23 NFTs, supply 5555.0, not watched
 const NFT_PATH = `/api/zelk-blockchain/token/asset/${PIXEL}/v3/frame`;
 // A browser's device id (32 hex digits) that the back end knows as bound to WALLET.
-const BOUND_DEVICE = 'b20e5e0000000000000000000000b20e';
+const BOUND_DEVICE = 'e2e00000000000000000000000000017';
 const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const UPDATE_PATH = '/api/zelk-account/apk/';
 const WAIT = { timeout: 15_000 };
@@ -67,6 +67,14 @@ describe('the collection page', () => {
     await docShot(s.page, 'collection-page-320');
     const paths = (await backend.requests('/api/zelk-blockchain/collection/')).map((r) => r.path);
     expect(paths).toEqual([`/api/zelk-blockchain/collection/asset/${PIXEL}/v2`]);
+  });
+
+  test('the share icon opens the share card of the loaded collection', async () => {
+    const s = await openSeries(`address=${PIXEL}`);
+    await s.page.getByTestId('series-share').click();
+    await s.shown('series-share-card');
+    expect(await s.page.getByTestId('series-share-card').textContent()).toContain('Pixel Tides');
+    expect(await s.page.getByTestId('share-items').textContent()).toContain('5555.0');
   });
 
   test('a slug alone opens the collection; "More" shows the whole description', async () => {
