@@ -43,13 +43,18 @@ describe('Introduce', () => {
     expect(AppController.i.firstLaunch).toBe(false);
   });
 
-  test('a tap on the last dot on page 1 shows the start picture without moving the pager', () => {
+  test('a dot tap moves the pager to its page, so the button matches the page shown', () => {
     render(<Introduce args={undefined} />);
     press('introduce-dot-4');
     expect(buttonImage()).toBe('start');
-    expect(PageController.prototype.animateToPage).not.toHaveBeenCalled();
+    expect(jest.mocked(PageController.prototype.animateToPage).mock.calls.map((c) => c[0])).toEqual([4]);
+    press('introduce-dot-4');
+    expect(PageController.prototype.animateToPage).toHaveBeenCalledTimes(1);
+    press('introduce-dot-1');
+    expect(buttonImage()).toBe('next');
     press('introduce-next');
-    expect(AppNavigator.pushAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(PageController.prototype.animateToPage).mock.calls.map((c) => c[0])).toEqual([4, 1, 2]);
+    expect(AppNavigator.pushAndRemoveAll).not.toHaveBeenCalled();
   });
 
   test('"Skip" on page 1 stores the flag and replaces the stack with the home page', () => {

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import {
   Easing,
   FlatList,
@@ -99,6 +100,13 @@ export class _IntroduceState extends ScreenState<{ args: undefined }> {
     void AppNavigator.pushAndRemoveAll(HomePageRoute, undefined);
   }
 
+  /** A dot sets the page and moves the pager there, so that the button always matches the page shown. */
+  _onDotTap(index: number): void {
+    if (index === this._currentIndex) return;
+    this.changeIndex(index);
+    this._pageController.animateToPage(index, PAGE_MS, this._curve);
+  }
+
   _onScroll(offset: number): void {
     const c = this._pageController;
     c.offset = offset;
@@ -112,21 +120,38 @@ export class _IntroduceState extends ScreenState<{ args: undefined }> {
 
 const Dots = observer(function Dots({ state }: { state: _IntroduceState }) {
   return (
-    <WormIndicator count={state._images.length} position={state._pagePosition} onDotTap={(i) => state.changeIndex(i)} />
+    <WormIndicator count={state._images.length} position={state._pagePosition} onDotTap={(i) => state._onDotTap(i)} />
   );
 });
 
-function GuidePage({ state, index, width }: { state: _IntroduceState; index: number; width: number }) {
+/**
+ * One page: the picture in a box up to 393 high, the texts and a gap up to 59. On a small phone the
+ * picture and the gap give up height, never the texts.
+ */
+function GuidePage({
+  state,
+  index,
+  width,
+  height,
+}: {
+  state: _IntroduceState;
+  index: number;
+  width: number;
+  height: number | undefined;
+}) {
   return (
-    <View style={{ width }} testID={`introduce-page-${index}`}>
+    <View style={[styles.guidePage, { width, height }]} testID={`introduce-page-${index}`}>
       <View style={styles.pictureBox}>
-        <AssetImage path={state.imageOf(index)} width={255} height={393} />
+        <View style={styles.picture}>
+          <AssetImage path={state.imageOf(index)} width="100%" height="100%" />
+        </View>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{state._titles[index]}</Text>
         <Text style={[styles.title, styles.subtitle]}>{state._subtitles[index]}</Text>
         <Text style={styles.description}>{state._descriptions[index]}</Text>
       </View>
+      <View style={styles.pageGap} />
     </View>
   );
 }
@@ -135,8 +160,14 @@ function Pager({ state }: { state: _IntroduceState }) {
   const { width: windowWidth } = useWindowDimensions();
   const c = state._pageController;
   const width = c.pageWidth || windowWidth;
+  // Pages are as high as the pager, so their picture can give up height on a small phone.
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const onLayout = (e: LayoutChangeEvent) => {
+    c.setPageWidth(e.nativeEvent.layout.width);
+    setHeight(e.nativeEvent.layout.height);
+  };
   return (
-    <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => c.setPageWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.pager} onLayout={onLayout}>
       <FlatList
         ref={(l) => c.attach(l as FlatList<unknown> | null)}
         data={state._images}
@@ -148,7 +179,7 @@ function Pager({ state }: { state: _IntroduceState }) {
         scrollEventThrottle={16}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(e.nativeEvent.contentOffset.x)}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ index }) => <GuidePage state={state} index={index} width={width} />}
+        renderItem={({ index }) => <GuidePage state={state} index={index} width={width} height={height} />}
       />
     </View>
   );
@@ -201,8 +232,11 @@ const styles = StyleSheet.create({
   skip: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   skipText: { fontSize: AppSizes.font.title, fontWeight: AppSizes.weight.semibold, color: AppColors.textSecondary.css },
   pager: { flex: 1, overflow: 'hidden' },
-  pictureBox: { height: 393, alignItems: 'center', justifyContent: 'center' },
-  texts: { marginTop: 17, paddingHorizontal: 28, paddingBottom: 59 },
+  guidePage: { overflow: 'hidden' },
+  pictureBox: { flexGrow: 1, flexShrink: 1, flexBasis: 393, maxHeight: 393, minHeight: 0, alignItems: 'center' },
+  picture: { height: '100%', aspectRatio: 255 / 393, maxWidth: 255 },
+  texts: { marginTop: 17, paddingHorizontal: 28, flexShrink: 0 },
+  pageGap: { flexBasis: 59, flexShrink: 1, minHeight: 0 },
   title: { fontSize: 28, fontWeight: AppSizes.weight.black, color: AppColors.text.css },
   subtitle: { marginTop: 2 },
   description: {
