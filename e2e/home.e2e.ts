@@ -36,6 +36,16 @@ async function touchDrag(
   await cdp.detach();
 }
 
+/** Waits until the floating window has slid to a side edge (to the right one when asked). */
+async function windowAtSide(s: AppSession, side?: 'right'): Promise<void> {
+  await s.page.waitForFunction((only) => {
+    const r = document.querySelector('[data-testid="floating-window"]')?.getBoundingClientRect();
+    if (!r) return false;
+    const right = Math.round(r.right) === window.innerWidth;
+    return only === 'right' ? right : right || Math.round(r.left) === 0;
+  }, side);
+}
+
 describe('home screen', () => {
   test('the first launch shows the guide; Skip leads home, without a wallet', async () => {
     const s = await open();
@@ -106,9 +116,17 @@ describe('home screen', () => {
     const start = await center(s.page, 'floating-window');
     await touchDrag(s, start, { x: 300, y: 300 }, () => s.shown('drag-hide-bar'));
     await s.gone('drag-hide-bar');
-    await s.page.waitForTimeout(400);
-    const box = await s.page.getByTestId('floating-window').boundingBox();
-    expect(box && Math.round(box.x + box.width)).toBe(390);
+    await windowAtSide(s, 'right');
+
+    // Dragged up over the top bar, it stays below it: the pill is never covered.
+    const pill = await s.page.getByTestId('wallet-pill').boundingBox();
+    await touchDrag(s, await center(s.page, 'floating-window'), { x: 200, y: 5 }, async () => {
+      const r = await s.page.getByTestId('floating-window').boundingBox();
+      expect(r && pill && r.y >= pill.y + pill.height).toBe(true);
+    });
+    await windowAtSide(s);
+    const rest = await s.page.getByTestId('floating-window').boundingBox();
+    expect(rest && pill && rest.y >= pill.y + pill.height).toBe(true);
 
     // Into the strip: the window closes.
     const from = await center(s.page, 'floating-window');

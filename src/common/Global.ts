@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { AppSizes } from '../theme/AppSizes';
 import { NFTEarningFloatingContent } from '../widget/mobile/NFTEarningFloatingContent';
 import { DragHideBar } from '../widget/floating/DragHideBar';
 import { FloatingWindow } from '../widget/floating/FloatingWindow';
@@ -30,6 +31,7 @@ export class Global {
         initialBottom: 98,
         snapToSide: true,
         rememberPosition: true,
+        topClearance: AppSizes.topBarHeight,
       }),
     );
     return Global._sharedFloating;

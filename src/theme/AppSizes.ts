@@ -14,6 +14,8 @@ export class AppSizes {
   static readonly radius = Object.freeze({ digit: 4, panel: 8, tile: 14, card: 15, sheet: 16 });
   /** Spaces between blocks. */
   static readonly space = Object.freeze({ small: 4, medium: 8, side: 16, section: 32 });
+  /** Height of the top bar (page titles, the wallet pill's row), below the top inset. */
+  static readonly topBarHeight = 56;
   /** Height of the tab bar and of the "Drag and hide" strip, without the bottom inset. */
   static readonly bottomBarHeight = 54;
 }

@@ -40,7 +40,8 @@ export class FloatingDrag {
     if (!this.moved && Math.abs(dx) + Math.abs(dy) < DRAG_SLOP) return;
     this.moved = true;
     const left = this.start.left + dx;
-    const top = this.start.top + dy;
+    // Never over the top bar, whose pill opens and closes the window.
+    const top = Math.max(this.start.top + dy, this.window.minTop(FloatingWindowHost.topInset));
     this.placed.setValue({ x: left, y: top });
     this.window.handlers.onMove?.(left, top);
   }
@@ -52,6 +53,7 @@ export class FloatingDrag {
       const rest = this.window.restingPosition({ left: v.x, top: v.y }, this.size, {
         width: FloatingWindowHost.screenWidth,
         height: FloatingWindowHost.screenHeight,
+        topInset: FloatingWindowHost.topInset,
       });
       Animated.timing(this.placed, {
         toValue: { x: rest.left, y: rest.top },

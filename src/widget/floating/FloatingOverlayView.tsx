@@ -10,20 +10,25 @@ import { OverlayHost } from './OverlayHost';
 /**
  * The top-level overlay: entries such as the "Drag and hide" bar, and above them the floating
  * windows that are showing. It covers the screen and takes no touches itself, so it also tells the
- * windows the screen's size and bottom inset.
+ * windows the screen's size and insets.
  */
 export const FloatingOverlayView = observer(function FloatingOverlayView() {
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    FloatingWindowHost.setScreen(FloatingWindowHost.screenWidth, FloatingWindowHost.screenHeight, insets.bottom);
-  }, [insets.bottom]);
+    FloatingWindowHost.setScreen(
+      FloatingWindowHost.screenWidth,
+      FloatingWindowHost.screenHeight,
+      insets.bottom,
+      insets.top,
+    );
+  }, [insets.bottom, insets.top]);
   return (
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
-        FloatingWindowHost.setScreen(width, height, insets.bottom);
+        FloatingWindowHost.setScreen(width, height, insets.bottom, insets.top);
       }}
     >
       {OverlayHost.entries.map((e) => (

@@ -30,6 +30,12 @@ describe('FloatingWindow', () => {
     expect(window().restingPosition(at, size, screen)).toEqual(rest);
   });
 
+  test('it never rests over the top bar: below the top inset and the bar', () => {
+    const w = new FloatingWindow({ ...window().settings, topClearance: 56 });
+    expect(w.restingPosition({ left: 10, top: 20 }, size, { ...screen, topInset: 47 })).toEqual({ left: 0, top: 103 });
+    expect(w.restingPosition({ left: 10, top: 400 }, size, { ...screen, topInset: 47 })).toEqual({ left: 0, top: 400 });
+  });
+
   test('without snapping it only stays inside the screen', () => {
     expect(window(false).restingPosition({ left: 30, top: 10 }, size, screen)).toEqual({ left: 30, top: 10 });
   });

@@ -23,6 +23,8 @@ export interface FloatingWindowSettings {
   snapToSide: boolean;
   /** The window reopens where it was last left. */
   rememberPosition: boolean;
+  /** The window stays this far below the top inset, clear of the top bar. */
+  topClearance?: number;
 }
 
 /** A window above every page, dragged by the user. The overlay (FloatingOverlayView) draws it. */
@@ -61,15 +63,21 @@ export class FloatingWindow {
   restingPosition(
     at: FloatingPosition,
     size: { width: number; height: number },
-    screen: { width: number; height: number },
+    screen: { width: number; height: number; topInset?: number },
   ): FloatingPosition {
     const maxLeft = Math.max(0, screen.width - size.width);
-    const maxTop = Math.max(0, screen.height - size.height);
+    const minTop = this.minTop(screen.topInset ?? 0);
+    const maxTop = Math.max(minTop, screen.height - size.height);
     const left = this.settings.snapToSide
       ? at.left + size.width / 2 <= screen.width / 2
         ? 0
         : maxLeft
       : Math.min(Math.max(at.left, 0), maxLeft);
-    return { left, top: Math.min(Math.max(at.top, 0), maxTop) };
+    return { left, top: Math.min(Math.max(at.top, minTop), maxTop) };
+  }
+
+  /** The highest the window may go: below the top inset and the bar under it. */
+  minTop(topInset: number): number {
+    return topInset + (this.settings.topClearance ?? 0);
   }
 }

@@ -9,6 +9,7 @@ class WindowRegistry {
   screenWidth = Dimensions.get('window').width;
   screenHeight = Dimensions.get('window').height;
   bottomInset = 0;
+  topInset = 0;
 
   constructor() {
     makeObservable(this, {
@@ -16,6 +17,7 @@ class WindowRegistry {
       screenWidth: observable,
       screenHeight: observable,
       bottomInset: observable,
+      topInset: observable,
       showing: computed,
       register: action,
       setScreen: action,
@@ -35,10 +37,11 @@ class WindowRegistry {
     return [...this.windows.entries()].filter(([, w]) => w.isShowing);
   }
 
-  setScreen(width: number, height: number, bottomInset: number): void {
+  setScreen(width: number, height: number, bottomInset: number, topInset = this.topInset): void {
     this.screenWidth = width;
     this.screenHeight = height;
     this.bottomInset = bottomInset;
+    this.topInset = topInset;
   }
 
   resetForTest(): void {

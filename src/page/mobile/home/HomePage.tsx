@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background.css },
   body: { flex: 1 },
   pillArea: { position: 'absolute', top: 0, right: 0 },
-  pillBox: { height: 56, marginRight: 16, justifyContent: 'center' },
+  pillBox: { height: AppSizes.topBarHeight, marginRight: 16, justifyContent: 'center' },
 });
