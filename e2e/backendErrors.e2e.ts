@@ -5,8 +5,20 @@ const WAIT = { timeout: 15_000 };
 
 const { backend, open } = phoneSessions();
 
-// The earning clock's first report goes out at start: fail it and watch the app.
-const API = '/api/';
+// The earning clock's first report goes out at start and its failure is toasted: fail that one.
+// (The update check's failure shows nothing, so a fault on it would prove nothing.)
+const SIMULATED_RATE = '/api/zelk-behavior/behavior/zund/profit/online/second';
+
+/** Waits until the back end has applied `n` faults to the simulated-rate request. */
+async function faultsApplied(n: number): Promise<void> {
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    const hit = (await backend.requests(SIMULATED_RATE)).filter((r) => r.fault !== null).length;
+    if (hit >= n) return;
+    if (Date.now() > end) throw new Error(`the back end applied ${hit} of ${n} faults`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 describe('back-end failures in the browser', () => {
   test.each<[string, FaultRule, string]>([
@@ -14,16 +26,16 @@ describe('back-end failures in the browser', () => {
     ['a body that is not JSON', { kind: 'garbage' }, 'Data parsing error'],
     ['a dropped connection', { kind: 'drop' }, 'Network error, please check your network'],
   ])('%s shows its toast and the app keeps working', async (_name, rule, toast) => {
-    // The browser silently retries a GET whose connection was cut, so fail a few in a row.
-    await backend.fail({ ...rule, pathPrefix: API, count: 3 });
+    // Chromium silently retries a GET whose connection was cut once: cut every attempt.
+    await backend.fail({ ...rule, pathPrefix: SIMULATED_RATE, count: 4 });
     const session = await open({ firstLaunch: false });
     const page = session.page;
+    await faultsApplied(1);
     await page
       .getByText(toast)
       .first()
       .waitFor({ state: 'visible', ...WAIT });
-    await page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
-    // The failure reached the crash reporter and the clock tries again on the next event.
+    // The failure reached the crash reporter; the app is still there.
     await session.waitForConsole((l) => l.text.startsWith('[crash] fatal'));
     expect(await page.title()).toBe('nuvra');
     await page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
@@ -34,12 +46,14 @@ describe('back-end failures in the browser', () => {
       kind: 'envelope',
       errorCode: 1234,
       errorMessage: 'illegal request',
-      pathPrefix: API,
+      pathPrefix: SIMULATED_RATE,
       count: 1,
     });
     const session = await open({ firstLaunch: false });
     await session.page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
-    await session.page.waitForTimeout(1500);
+    await faultsApplied(1);
+    // The app has handled the answer once its failure reaches the crash reporter.
+    await session.waitForConsole((l) => l.text.startsWith('[crash] fatal'));
     expect(await session.page.getByText('illegal request').count()).toBe(0);
   });
 });

@@ -2,9 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { AppSizes } from '../../theme/AppSizes';
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog. */
@@ -153,7 +155,11 @@ export function showToast(message: string): void {
   }
 }
 
+// Toasts keep clear of the home page's tab bar.
+const TOAST_GAP = 16;
+
 export const DialogHostView = observer(function DialogHostView() {
+  const insets = useSafeAreaInsets();
   // The toast view below is mounted before this effect runs.
   useEffect(() => {
     toasts.ready = true;
@@ -189,7 +195,7 @@ export const DialogHostView = observer(function DialogHostView() {
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       ) : null}
-      <Toast />
+      <Toast bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP} />
     </>
   );
 });

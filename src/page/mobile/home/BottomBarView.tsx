@@ -39,6 +39,7 @@ function Bar({ state, props }: { state: _BottomBarViewState; props: BottomBarVie
             style={styles.cell}
             onPress={() => state.tap(i)}
             accessibilityRole="tab"
+            accessibilityLabel={tab.label}
             accessibilityState={{ selected: current }}
             testID={`home-tab-${i}`}
           >

@@ -150,6 +150,14 @@ describe('home page', () => {
     expect(view.getByTestId('unconnected-page')).toHaveTextContent(/REWARDS/);
   });
 
+  test.each<[AppOs, string[]]>([
+    ['android', ['Discover', 'Rewards', 'Bounty', 'Profile']],
+    ['ios', ['Discover', 'Rewards', 'Profile']],
+  ])('%s: the icon-only tabs are named by their pages', async (os, names) => {
+    await start(os);
+    expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(names);
+  });
+
   test('tapping the current tab changes nothing and logs no screen view', async () => {
     await start('android');
     const before = screenViews().length;

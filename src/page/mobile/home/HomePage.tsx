@@ -42,6 +42,7 @@ const discoverTab = () =>
     icon('tabbar/discover_select'),
     () => <DiscoverPage />,
     'DiscoverPage',
+    'Discover',
   );
 const bountyTab = () =>
   new TabBarModel(
@@ -49,6 +50,7 @@ const bountyTab = () =>
     icon('tabbar/show_select'),
     () => <BountyTab.component />,
     'BountyPage',
+    'Bounty',
   );
 const rewardsIcons = [icon('tabbar/dashboard_unselect'), icon('tabbar/dashboard_select')] as const;
 const profileIcons = [icon('tabbar/bounty_unselect'), icon('tabbar/bounty_select')] as const;
@@ -56,9 +58,9 @@ const profileIcons = [icon('tabbar/bounty_unselect'), icon('tabbar/bounty_select
 function connectedTabs(): TabBarModel[] {
   return [
     discoverTab(),
-    new TabBarModel(...rewardsIcons, () => <RewardsTab.component />, 'RewardsPage'),
+    new TabBarModel(...rewardsIcons, () => <RewardsTab.component />, 'RewardsPage', 'Rewards'),
     bountyTab(),
-    new TabBarModel(...profileIcons, () => <ProfileTab.component />, 'ProfilePage'),
+    new TabBarModel(...profileIcons, () => <ProfileTab.component />, 'ProfilePage', 'Profile'),
   ];
 }
 
@@ -71,12 +73,14 @@ function unconnectedTabs(): TabBarModel[] {
         <UnConnectedPageContent title="REWARDS" background="assets/images/mobile/profile/profile_unconnect_mask.png" />
       ),
       'UnConnectedPageContent',
+      'Rewards',
     ),
     bountyTab(),
     new TabBarModel(
       ...profileIcons,
       () => <UnConnectedPageContent title="PROFILE" background="assets/images/mobile/common/show_mask.png" />,
       'UnConnectedPageContent',
+      'Profile',
     ),
   ];
 }

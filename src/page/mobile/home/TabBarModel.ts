@@ -12,5 +12,7 @@ export class TabBarModel {
     readonly builder: () => ReactNode,
     /** The page's name in screen views; fixed, never a minified class name. */
     readonly screenName: string,
+    /** The tab's accessible name: the icons carry no text. */
+    readonly label: string,
   ) {}
 }
