@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest runs jest.mock before the imports whatever the order; tests may write it first, as it runs.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/first': 'off' },
+  },
+  {
     // fast-check and similar libraries are meant to be used through their namespace object.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

@@ -12,14 +12,20 @@ started=$SECONDS
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 
-# One closing line that counts every test of both Jest runs: "tests: N passed, N failed".
+# One closing line that counts every test of the Jest runs that reported: "tests: N passed, N
+# failed", plus the suites that could not run; after a failed step it says the count is partial.
 summary() {
   node -e '
-    const fs = require("fs"); let p = 0, f = 0;
+    const fs = require("fs"); let p = 0, f = 0, broken = 0;
     for (const n of fs.readdirSync(process.argv[1])) {
-      try { const r = JSON.parse(fs.readFileSync(process.argv[1] + "/" + n, "utf8")); p += r.numPassedTests; f += r.numFailedTests; } catch {}
+      try {
+        const r = JSON.parse(fs.readFileSync(process.argv[1] + "/" + n, "utf8"));
+        p += r.numPassedTests; f += r.numFailedTests; broken += r.numRuntimeErrorTestSuites;
+      } catch {}
     }
-    console.log(`tests: ${p} passed, ${f} failed`);' "$results"
+    const suites = broken > 0 ? `, ${broken} suite(s) failed to run` : "";
+    const partial = process.argv[2] ? ` (incomplete: stopped at ${process.argv[2]})` : "";
+    console.log(`tests: ${p} passed, ${f} failed${suites}${partial}`);' "$results" "${1:-}"
 }
 done_steps=0
 total_steps=7
@@ -35,7 +41,7 @@ step() {
     local why="exit $rc"
     [ "$rc" = 124 ] && why="timed out after $limit s"
     echo
-    summary
+    summary "$name"
     echo "check-all: FAILED at step $((done_steps + 1))/$total_steps, $name ($why), after $((SECONDS - started)) s"
     exit "$rc"
   fi

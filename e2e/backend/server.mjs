@@ -464,7 +464,8 @@ async function main() {
     const inUse = /** @type {NodeJS.ErrnoException} */ (e).code === 'EADDRINUSE';
     process.stderr.write(
       inUse
-        ? `nuvra-backend: port ${args.port} on 127.0.0.1 is in use (another back end, or a stale test run?)\n`
+        ? `nuvra-backend: port ${args.port} on 127.0.0.1 is in use (another back end, or a stale test run?): ` +
+            'pick a free one with --port, NUVRA_BACKEND_PORT, or for the browser tests NUVRA_E2E_BACKEND_PORT\n'
         : `nuvra-backend: ${e instanceof Error ? e.message : String(e)}\n`,
     );
     process.exit(1);

@@ -302,5 +302,6 @@ describe('process', () => {
     const code = await new Promise<number | null>((resolve) => child.once('exit', (c) => resolve(c)));
     expect(code).toBe(1);
     expect(stderr).toContain(`port ${port} on 127.0.0.1 is in use`);
+    expect(stderr).toContain('NUVRA_E2E_BACKEND_PORT');
   });
 });
