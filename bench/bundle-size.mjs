@@ -136,10 +136,18 @@ async function main() {
     console.log(
       `  ratio  ${(a.raw / b.raw).toFixed(2).padStart(8)}x raw    ${(a.gzip / b.gzip).toFixed(2).padStart(8)}x gzip   (app / blank)`,
     );
-    const chunks = fs.readdirSync(path.join(appDist, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
-    console.log(
-      `  app export: ${chunks.length} chunk(s) in all; loaded on demand: ${chunks.length - app.filter((f) => f.first).length}`,
-    );
+    const dir = path.join(appDist, '_expo/static/js/web');
+    const fetched = new Set(app.filter((f) => f.first).map((f) => path.basename(f.url)));
+    const chunks = fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.js') && !fetched.has(f))
+      .map((f) => {
+        const body = fs.readFileSync(path.join(dir, f));
+        return { f, raw: body.length, gzip: zlib.gzipSync(body, { level: 6 }).length };
+      })
+      .sort((x, y) => y.gzip - x.gzip);
+    console.log(`  app chunks loaded on demand (${chunks.length}), not in the figure:`);
+    for (const c of chunks) console.log(`          ${kib(c.raw)} raw ${kib(c.gzip)} gzip   ${c.f}`);
     if (!backendUp) console.log(`  (port ${BACKEND_PORT} was taken: the app talked to whatever back end runs there)`);
   } finally {
     await browser.close();
