@@ -10,6 +10,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import prettier from 'prettier';
+
 import { parseFaultRule } from '../e2e/backend/FaultQueue.mjs';
 import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
@@ -253,7 +255,9 @@ async function main() {
     `${rows.length} cases in ${seconds} s.`,
     '',
   ].join('\n');
-  fs.writeFileSync(o.out, text);
+  // Written as the format check wants it.
+  const options = (await prettier.resolveConfig(o.out)) ?? {};
+  fs.writeFileSync(o.out, await prettier.format(text, { ...options, filepath: o.out }));
   console.log(`fault-matrix: ${rows.length} cases in ${seconds} s, written to ${path.relative(ROOT, o.out)}`);
 }
 
