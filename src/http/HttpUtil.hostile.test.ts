@@ -101,6 +101,16 @@ describe('an oversized answer', () => {
   });
 });
 
+test('calls to other hosts keep their own bounds: a large download is no back-end answer', async () => {
+  const other = backend.url.replace('127.0.0.1', 'localhost');
+  await backend.control.fail({ kind: 'oversize', bytes: 9 * 1024 * 1024, pathPrefix: '/api/health' });
+  const response = await HttpUtil.dio.get(`${other}/api/health`, { family: 4 });
+  expect((response.data as string).length).toBe(9 * 1024 * 1024);
+  await backend.control.fail({ kind: 'oversize', bytes: 2048, pathPrefix: '/api/health' });
+  await failureOf(HttpUtil.dio.get(`${other}/api/health`, { family: 4, maxAnswerBytes: 1024 } as object));
+  expect(reactions.mock.calls).toEqual([['1001', 'Data parsing error']]);
+});
+
 describe('redirects', () => {
   test.each<[number]>([[307], [302]])(
     'a %s to another origin fails, and nothing of the request reaches it',

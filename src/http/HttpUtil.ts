@@ -29,9 +29,9 @@ export interface CallOptions {
   signal?: AbortSignal;
   /** A request of the device login itself: an 8002 answer must not start another login. */
   isDeviceLogin?: boolean;
-  /** Milliseconds for the whole call, however steadily it progresses (default `HttpUtil.deadlineMs`). */
+  /** Milliseconds for the whole call, however steadily it progresses (back-end calls: `HttpUtil.deadlineMs`). */
   deadlineMs?: number;
-  /** The largest answer accepted, in bytes (default `HttpUtil.maxAnswerBytes`). */
+  /** The largest answer accepted, in bytes (back-end calls: `HttpUtil.maxAnswerBytes`). */
   maxAnswerBytes?: number;
 }
 
@@ -224,12 +224,19 @@ function armTimeouts(config: InternalAxiosRequestConfig & AppRequestConfig): Int
       controller.abort();
     }, HttpUtil.timeouts[phase]);
   };
-  watch.deadline = setTimeout(() => {
-    if (stopped()) return;
-    watch.firedIn = 'deadline';
-    controller.abort();
-  }, config.deadlineMs ?? HttpUtil.deadlineMs);
-  const maxBytes = config.maxAnswerBytes ?? HttpUtil.maxAnswerBytes;
+  // The back end's answers are bounded; a call elsewhere (a package download) sets its own bounds.
+  const api = ApiInterceptor.isApiUrl(config.url);
+  const deadlineMs = config.deadlineMs ?? (api ? HttpUtil.deadlineMs : undefined);
+  if (deadlineMs !== undefined) {
+    config.deadlineMs = deadlineMs;
+    watch.deadline = setTimeout(() => {
+      if (stopped()) return;
+      watch.firedIn = 'deadline';
+      controller.abort();
+    }, deadlineMs);
+  }
+  const maxBytes = config.maxAnswerBytes ?? (api ? HttpUtil.maxAnswerBytes : Infinity);
+  config.maxAnswerBytes = maxBytes;
   // The caller's own cancel still cancels.
   const outer = config.signal;
   if (outer?.aborted) controller.abort();
@@ -286,8 +293,7 @@ function timeoutError(phase: Phase, config: (InternalAxiosRequestConfig & AppReq
 
 /** Checked again on the whole text: not every transport reports progress. */
 function answerTooLarge(response: AxiosResponse): boolean {
-  const config = response.config as AppRequestConfig;
-  const max = config.maxAnswerBytes ?? HttpUtil.maxAnswerBytes;
+  const max = (response.config as AppRequestConfig).maxAnswerBytes ?? Infinity;
   const data: unknown = response.data;
   // A character is at least one byte, so more characters than the limit is too many bytes.
   return typeof data === 'string' && data.length > max;
@@ -295,7 +301,7 @@ function answerTooLarge(response: AxiosResponse): boolean {
 
 /** Read as a format error: the toast is "Data parsing error", and nothing was decoded. */
 function tooLargeError(config: InternalAxiosRequestConfig | undefined): AxiosError {
-  const max = (config as AppRequestConfig | undefined)?.maxAnswerBytes ?? HttpUtil.maxAnswerBytes;
+  const max = (config as AppRequestConfig | undefined)?.maxAnswerBytes;
   const failure = new AxiosError('the answer is too large', AxiosError.ERR_BAD_RESPONSE, config);
   ExceptionHandle.setCause(failure, new SyntaxError(`the answer is larger than ${max} bytes`));
   return failure;
@@ -308,7 +314,7 @@ function tooLargeError(config: InternalAxiosRequestConfig | undefined): AxiosErr
 function redirectedAway(response: AxiosResponse): boolean {
   const request = response.request as { responseURL?: unknown } | undefined;
   const finalUrl = typeof request?.responseURL === 'string' ? request.responseURL : '';
-  if (finalUrl === '' || response.config.url === undefined) return false;
+  if (finalUrl === '' || !ApiInterceptor.isApiUrl(response.config.url)) return false;
   return originOf(finalUrl) !== originOf(response.config.url);
 }
 
@@ -316,7 +322,7 @@ function redirectError(config: InternalAxiosRequestConfig | undefined): AxiosErr
   return new AxiosError('redirected to another origin', AxiosError.ERR_BAD_RESPONSE, config);
 }
 
-/** Node's transport asks before each redirect; throwing ends the call there. */
+/** Node's transport asks before each redirect of a back-end call; throwing ends the call there. */
 function refuseCrossOriginRedirect(
   options: { href?: unknown },
   _response: unknown,
@@ -324,6 +330,7 @@ function refuseCrossOriginRedirect(
 ): void {
   const next = typeof options.href === 'string' ? options.href : undefined;
   const from = typeof request?.url === 'string' ? request.url : undefined;
+  if (!ApiInterceptor.isApiUrl(from)) return;
   if (next !== undefined && originOf(next) !== undefined && originOf(next) === originOf(from)) return;
   throw new AxiosError('redirected to another origin', AxiosError.ERR_BAD_RESPONSE);
 }
