@@ -51,7 +51,8 @@ describe('from the Discover tab', () => {
     expect(card).toContain(name);
     const stats = await s.page.getByTestId(/^series-stat-\d$/).allTextContents();
     expect(stats.every((t) => t !== '' && t !== '--')).toBe(true);
-    await s.page.getByTestId('series-back').click();
+    // The browser's back acts as the phone's.
+    await s.page.goBack();
     await s.gone('series-page');
     await s.shown('discover-page');
   });
@@ -98,6 +99,8 @@ describe('from the Discover tab', () => {
     await s.page.getByTestId('ranked-clear').click();
     await waitForRanked('DISCOUNTS:0:');
     expect(await s.page.getByTestId('ranked-filter').inputValue()).toBe('');
+    await s.page.getByTestId('ranked-back').click();
+    await s.gone('search-discover-page');
   });
 
   test('a filter that matches nothing shows "There is nothing yet"', async () => {
