@@ -43,3 +43,9 @@ jest.mock('expo-media-library', () => ({
   getPermissionsAsync: async () => ({ granted: true }),
   requestPermissionsAsync: async () => ({ granted: true }),
 }));
+
+// The web view's native module does not load under Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: object) => require('react').createElement(View, props) };
+});

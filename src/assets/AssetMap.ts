@@ -2,9 +2,12 @@
 /** Every image of the app, by its path. */
 export type AssetPath =
   | 'assets/images/data_empty.png'
+  | 'assets/images/discord.png'
   | 'assets/images/down_icon.png'
   | 'assets/images/error_img.png'
   | 'assets/images/ethereum.png'
+  | 'assets/images/gitbook_icon.png'
+  | 'assets/images/medium.png'
   | 'assets/images/metamask.png'
   | 'assets/images/mobile/common/1_guide_icon2.png'
   | 'assets/images/mobile/common/2_guide_icon2.png'
@@ -108,6 +111,7 @@ export type AssetPath =
   | 'assets/images/mobile/common/no_network_icon.png'
   | 'assets/images/mobile/common/no_search_result.png'
   | 'assets/images/mobile/common/nuvra_big_icon.png'
+  | 'assets/images/mobile/common/nuvra_download_icon.png'
   | 'assets/images/mobile/common/opensea_icon.png'
   | 'assets/images/mobile/common/refresh_indicator.png'
   | 'assets/images/mobile/common/search_icon.png'
@@ -176,7 +180,11 @@ export type AssetPath =
   | 'assets/images/mobile/search/clear_text.png'
   | 'assets/images/mobile/series/series_avatar_placeholder.png'
   | 'assets/images/mobile/series/series_banner_placeholder.png'
+  | 'assets/images/mobile/settings/settings_about.png'
   | 'assets/images/mobile/settings/settings_ahead.png'
+  | 'assets/images/mobile/settings/settings_icon.png'
+  | 'assets/images/mobile/settings/settings_logout.png'
+  | 'assets/images/mobile/settings/settings_version.png'
   | 'assets/images/mobile/tabbar/bounty_select.png'
   | 'assets/images/mobile/tabbar/bounty_unselect.png'
   | 'assets/images/mobile/tabbar/dashboard_select.png'
@@ -187,14 +195,22 @@ export type AssetPath =
   | 'assets/images/mobile/tabbar/show_unselect.png'
   | 'assets/images/round_circle_icon.png'
   | 'assets/images/search_blue.png'
+  | 'assets/images/selected.png'
+  | 'assets/images/telegram_blue.png'
+  | 'assets/images/twitter_blue.png'
+  | 'assets/images/unselected.png'
   | 'assets/images/up_icon.png'
-  | 'assets/images/walletconnect.png';
+  | 'assets/images/walletconnect.png'
+  | 'assets/images/website.png';
 
 export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/data_empty.png': require('../../assets/images/data_empty.png'),
+  'assets/images/discord.png': require('../../assets/images/discord.png'),
   'assets/images/down_icon.png': require('../../assets/images/down_icon.png'),
   'assets/images/error_img.png': require('../../assets/images/error_img.png'),
   'assets/images/ethereum.png': require('../../assets/images/ethereum.png'),
+  'assets/images/gitbook_icon.png': require('../../assets/images/gitbook_icon.png'),
+  'assets/images/medium.png': require('../../assets/images/medium.png'),
   'assets/images/metamask.png': require('../../assets/images/metamask.png'),
   'assets/images/mobile/common/1_guide_icon2.png': require('../../assets/images/mobile/common/1_guide_icon2.png'),
   'assets/images/mobile/common/2_guide_icon2.png': require('../../assets/images/mobile/common/2_guide_icon2.png'),
@@ -298,6 +314,7 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/common/no_network_icon.png': require('../../assets/images/mobile/common/no_network_icon.png'),
   'assets/images/mobile/common/no_search_result.png': require('../../assets/images/mobile/common/no_search_result.png'),
   'assets/images/mobile/common/nuvra_big_icon.png': require('../../assets/images/mobile/common/nuvra_big_icon.png'),
+  'assets/images/mobile/common/nuvra_download_icon.png': require('../../assets/images/mobile/common/nuvra_download_icon.png'),
   'assets/images/mobile/common/opensea_icon.png': require('../../assets/images/mobile/common/opensea_icon.png'),
   'assets/images/mobile/common/refresh_indicator.png': require('../../assets/images/mobile/common/refresh_indicator.png'),
   'assets/images/mobile/common/search_icon.png': require('../../assets/images/mobile/common/search_icon.png'),
@@ -366,7 +383,11 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/search/clear_text.png': require('../../assets/images/mobile/search/clear_text.png'),
   'assets/images/mobile/series/series_avatar_placeholder.png': require('../../assets/images/mobile/series/series_avatar_placeholder.png'),
   'assets/images/mobile/series/series_banner_placeholder.png': require('../../assets/images/mobile/series/series_banner_placeholder.png'),
+  'assets/images/mobile/settings/settings_about.png': require('../../assets/images/mobile/settings/settings_about.png'),
   'assets/images/mobile/settings/settings_ahead.png': require('../../assets/images/mobile/settings/settings_ahead.png'),
+  'assets/images/mobile/settings/settings_icon.png': require('../../assets/images/mobile/settings/settings_icon.png'),
+  'assets/images/mobile/settings/settings_logout.png': require('../../assets/images/mobile/settings/settings_logout.png'),
+  'assets/images/mobile/settings/settings_version.png': require('../../assets/images/mobile/settings/settings_version.png'),
   'assets/images/mobile/tabbar/bounty_select.png': require('../../assets/images/mobile/tabbar/bounty_select.png'),
   'assets/images/mobile/tabbar/bounty_unselect.png': require('../../assets/images/mobile/tabbar/bounty_unselect.png'),
   'assets/images/mobile/tabbar/dashboard_select.png': require('../../assets/images/mobile/tabbar/dashboard_select.png'),
@@ -377,6 +398,11 @@ export const AssetMap: Readonly<Record<AssetPath, number>> = {
   'assets/images/mobile/tabbar/show_unselect.png': require('../../assets/images/mobile/tabbar/show_unselect.png'),
   'assets/images/round_circle_icon.png': require('../../assets/images/round_circle_icon.png'),
   'assets/images/search_blue.png': require('../../assets/images/search_blue.png'),
+  'assets/images/selected.png': require('../../assets/images/selected.png'),
+  'assets/images/telegram_blue.png': require('../../assets/images/telegram_blue.png'),
+  'assets/images/twitter_blue.png': require('../../assets/images/twitter_blue.png'),
+  'assets/images/unselected.png': require('../../assets/images/unselected.png'),
   'assets/images/up_icon.png': require('../../assets/images/up_icon.png'),
   'assets/images/walletconnect.png': require('../../assets/images/walletconnect.png'),
+  'assets/images/website.png': require('../../assets/images/website.png'),
 };

@@ -10,9 +10,16 @@ import { readAppVersion } from '../platform/AppInfo';
 import { AppPlatform } from '../platform/AppPlatform';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { SecureTokenStore } from '../platform/SecureTokenStore';
+import {
+  isPackageUrl,
+  isWholePackage,
+  type PackageInstallerPlatform,
+  packageFileName,
+} from '../platform/PackageInstallerPlatform';
 import { showToast } from '../widget/dialog/DialogHost';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
 import { Controller } from './Controller';
+import { GuardedZone } from './GuardedZone';
 import { isPlausibleToken, isWalletAddress } from './StoredValues';
 import { ControllerRegistry } from './ControllerRegistry';
 
@@ -20,6 +27,10 @@ import { ControllerRegistry } from './ControllerRegistry';
 export interface UpdateOffer {
   versionCode?: number;
   isForceUpgrade?: boolean;
+  version?: string;
+  describe?: string;
+  /** The package to download, by the area-limit flag (empty when the record has none). */
+  readonly url?: string;
 }
 
 export type UpdateSource = () => Promise<UpdateOffer>;
@@ -37,6 +48,8 @@ export class AppController extends Controller {
   /** How the update record is fetched and the offer shown; the back-end road plugs in here. */
   static updateSource: UpdateSource | null = null;
   static openUpdateDialog: UpdateDialogOpener = () => {};
+  /** The phone's package download and installer; loaded with the first upgrade, tests put a fake here. */
+  static installer: PackageInstallerPlatform | undefined = undefined;
 
   upgradeInfo?: UpdateOffer;
   hasNewVersion = false;
@@ -138,14 +151,50 @@ export class AppController extends Controller {
     }
   }
 
-  /** Download and install the offered package; the installer road is not part of this build yet. */
+  /**
+   * Downloads the offered package into the "apk" folder and hands it to the installer. Only an
+   * https package, answered 2xx, as long as announced and starting as a ZIP is installed; any
+   * failure shows "Upgrade failed" and deletes the file. A second tap while downloading does nothing.
+   */
   async upgradeVersion(): Promise<void> {
     if (this.isDownloading) return;
     this.isDownloading = true;
+    let partial: string | undefined;
+    let p: PackageInstallerPlatform | undefined;
     try {
-      throw new Error('package installation is not available');
-    } catch {
+      p = AppController.installer ?? (await import('../platform/PackageInstaller')).packageInstallerPlatform;
+      const offer = this.upgradeInfo;
+      const folder = await p.packageFolder();
+      const download = `${folder}/upgrade.apk`;
+      const pkg = `${folder}/${packageFileName(offer?.version)}`;
+      if (await p.exists(pkg)) {
+        if (!isWholePackage(await p.head(pkg))) {
+          partial = pkg;
+          throw new Error('the kept package is not a package');
+        }
+        p.install(pkg).catch((e: unknown) => GuardedZone.report(e));
+        return;
+      }
+      await p.deleteFolderEntries(folder);
+      const url = offer?.url ?? '';
+      if (!isPackageUrl(url)) throw new Error('the package address is not https');
+      partial = download;
+      const { status, announced } = await p.download(url, download, (received, total) =>
+        runInAction(() => {
+          this.downloadCount = received;
+          this.downloadTotal = total;
+        }),
+      );
+      if (status < 200 || status > 299) throw new Error(`the package answer was ${status}`);
+      if (!isWholePackage(await p.head(download), announced)) throw new Error('the package is incomplete');
+      await p.rename(download, pkg);
+      partial = pkg;
+      p.install(pkg).catch((e: unknown) => GuardedZone.report(e));
+      partial = undefined;
+    } catch (e) {
       showToast('Upgrade failed');
+      GuardedZone.report(e);
+      if (partial !== undefined) await p?.remove(partial).catch(() => {});
     } finally {
       runInAction(() => {
         this.downloadCount = undefined;

@@ -7,6 +7,7 @@ import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
 import type { SeriesEntity } from '../model/SeriesEntity';
 import type { UpcomingDetailArgs } from '../page/mobile/upcoming/UpcomingDetailPage';
 import type { ShareWidgetArgs } from '../page/mobile/share/ShareWidget';
+import type { WebPageArgs } from '../page/mobile/settings/WebPage';
 import { lazyPage } from './LazyPage';
 
 /**
@@ -23,20 +24,19 @@ export const Pages = {
   WalletConnectPage: lazyPage<WalletConnectType>('WalletConnectPage', () =>
     import('../page/mobile/auth/WalletConnectPage').then((m) => m.WalletConnectPage),
   ),
-  SettingsPage: lazyPage<unknown>(
-    'SettingsPage',
-    soon('Settings', 'Your bound address, the app version and log-out will show here.', 'settings-page'),
+  SettingsPage: lazyPage<undefined>('SettingsPage', () =>
+    import('../page/mobile/settings/SettingsPage').then((m) => m.SettingsPage),
   ),
-  SettingPage: lazyPage<unknown>(
-    'SettingPage',
-    soon('Network Selection', 'The main and back-up network lines will show here.', 'setting-page'),
+  SettingPage: lazyPage<undefined>('SettingPage', () =>
+    import('../page/mobile/settings/SettingPage').then((m) => m.SettingPage),
   ),
-  ContactPage: lazyPage<unknown>(
-    'ContactPage',
-    soon('About', "The service's web site and communities will show here.", 'contact-page'),
+  ContactPage: lazyPage<undefined>('ContactPage', () =>
+    import('../page/mobile/settings/ContactPage').then((m) => m.ContactPage),
   ),
-  VersionPage: lazyPage<unknown>('VersionPage', soon('Version', 'The app version will show here.', 'version-page')),
-  WebPage: lazyPage<unknown>('WebPage', soon('Nuvra', 'This web page will open here.', 'web-page')),
+  VersionPage: lazyPage<undefined>('VersionPage', () =>
+    import('../page/mobile/settings/VersionPage').then((m) => m.VersionPage),
+  ),
+  WebPage: lazyPage<WebPageArgs>('WebPage', () => import('../page/mobile/settings/WebPage').then((m) => m.WebPage)),
   NftScoreV2Page: lazyPage<undefined>('NftScoreV2Page', () =>
     import('../page/mobile/score/NftScoreV2Page').then((m) => m.NftScoreV2Page),
   ),

@@ -1,0 +1,68 @@
+import { AppController } from '../../../common/AppController';
+import { AppNavigator } from '../../../common/AppNavigator';
+import { ControllerRegistry } from '../../../common/ControllerRegistry';
+import { AppApi } from '../../../http/api/AppApi';
+import { DialogHost } from '../../../widget/dialog/DialogHost';
+import * as Host from '../../../widget/dialog/DialogHost';
+import { _SettingsPageState } from './SettingsPage';
+
+const BUILT_IN = '0x1111111111111111111111111111111111111111';
+jest.mock('../../../wallet/builtInAccount', () => ({
+  builtInAddress: async () => '0x1111111111111111111111111111111111111111',
+  signWithBuiltInAccount: async () => `0x${'ab'.repeat(65)}`,
+}));
+
+const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+const JWT = `${b64({ alg: 'HS256' })}.${b64({ sub: JSON.stringify({ extend: { frameId: 'F42' } }) })}.c2ln`;
+let app: AppController;
+let toasts: string[];
+
+beforeEach(() => {
+  ControllerRegistry.resetForTest();
+  app = ControllerRegistry.registerPermanent(new AppController());
+  app.token = JWT;
+  toasts = [];
+  jest.spyOn(Host, 'showToast').mockImplementation((m) => void toasts.push(m));
+  jest.spyOn(AppApi, 'fetchWalletNonce').mockResolvedValue('n');
+  jest.spyOn(AppApi, 'fetchTokenBySign').mockResolvedValue('wallet-token');
+  jest.spyOn(AppApi, 'unboundDevice').mockResolvedValue(true);
+  jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function state() {
+  const s = new _SettingsPageState();
+  s.mounted = true;
+  const wallet = jest.spyOn(s, '_walletLogOut').mockResolvedValue();
+  return { s, wallet };
+}
+
+it('the built-in account (in upper case too) signs itself and unbinds frame F42', async () => {
+  app.address = BUILT_IN.toUpperCase().replace('0X', '0x');
+  const { s, wallet } = state();
+  await s.logOut();
+  expect(wallet).not.toHaveBeenCalled();
+  expect(AppApi.unboundDevice).toHaveBeenCalledWith('F42', 'wallet-token');
+  expect(app.address).toBe('');
+  expect(DialogHost.loadingCount).toBe(0);
+});
+
+it.each([
+  ['a token that is not a JWT', () => (app.token = 'x')],
+  ['an unbinding answered false', () => jest.mocked(AppApi.unboundDevice).mockResolvedValue(false)],
+])('%s: "Verification failed", the overlay closes and the address stays', async (_n, arrange) => {
+  app.address = BUILT_IN;
+  arrange();
+  await state().s.logOut();
+  expect(toasts).toEqual(['Verification failed']);
+  expect(app.address).toBe(BUILT_IN);
+  expect(DialogHost.loadingCount).toBe(0);
+});
+
+it('any other address takes the wallet road', async () => {
+  app.address = '0x2222222222222222222222222222222222222222';
+  const { s, wallet } = state();
+  await s.logOut();
+  expect(wallet).toHaveBeenCalled();
+});

@@ -1,0 +1,360 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AssetPath } from '../../../assets/AssetNames';
+import { AppController } from '../../../common/AppController';
+import { AppNavigator } from '../../../common/AppNavigator';
+import { CommonEvent } from '../../../common/CommonEvent';
+import { ControllerRegistry } from '../../../common/ControllerRegistry';
+import { GuardedZone } from '../../../common/GuardedZone';
+import { Pages } from '../../../common/Pages';
+import { ScreenState, screen } from '../../../common/ScreenState';
+import { StringExtension } from '../../../extensions/StringExtension';
+import { AppApi } from '../../../http/api/AppApi';
+import { AppColors } from '../../../theme/AppColors';
+import { AppSizes } from '../../../theme/AppSizes';
+import { EventBusUtil } from '../../../utils/EventBusUtil';
+import { builtInAddress, signWithBuiltInAccount } from '../../../wallet/builtInAccount';
+import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
+import {
+  type WalletClient,
+  type WalletClientFactory,
+  type WalletSession,
+  createWalletClient,
+} from '../../../wallet/WalletConnectClient';
+import { personalMessage, verifiedSignature } from '../../../wallet/walletAnswers';
+import type { DialogHandle } from '../../../widget/dialog/DialogHost';
+import { DialogHost, showToast } from '../../../widget/dialog/DialogHost';
+import { AssetImage } from '../../../widget/mobile/AssetImage';
+import { ProfileController } from '../profile/ProfileController';
+import { ProfileLevelController } from '../profile/level/ProfileLevelController';
+
+const FAILED = 'Verification failed';
+// A session delete on a relay that has gone away must not hold up the next attempt.
+const DISCONNECT_WAIT_MS = 5_000;
+const MAX_ERROR_TEXT = 200;
+
+/** Whether the session holds the bound address: any account of any namespace, after its last ":". */
+export function sessionHoldsAddress(namespaces: unknown, address: string): boolean {
+  if (typeof namespaces !== 'object' || namespaces === null || address === '') return false;
+  for (const ns of Object.values(namespaces as Record<string, unknown>)) {
+    const accounts = (ns as { accounts?: unknown } | null)?.accounts;
+    if (!Array.isArray(accounts)) continue;
+    for (const a of accounts) {
+      if (typeof a !== 'string') continue;
+      if (a.slice(a.lastIndexOf(':') + 1).toLowerCase() === address.toLowerCase()) return true;
+    }
+  }
+  return false;
+}
+
+/** A wallet's refusal as a toast: its own message, short, never the raw object. */
+function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  const text = typeof message === 'string' ? message.trim() : '';
+  if (text === '') return FAILED;
+  return text.length > MAX_ERROR_TEXT ? `${text.slice(0, MAX_ERROR_TEXT)}…` : text;
+}
+
+/** Only an answer of true unbinds. */
+async function unbind(signature: string, address: string): Promise<void> {
+  const token = await AppApi.fetchTokenBySign(signature, address);
+  const answer = await AppApi.unboundDevice(AppController.i.frameId, token);
+  if (answer !== true) throw new Error('the unbinding was not confirmed');
+}
+
+export class _SettingsPageState extends ScreenState<{ args: undefined }> {
+  /** How sign clients are made; tests put a fake wallet here. */
+  static createClient: WalletClientFactory = createWalletClient;
+
+  _client: WalletClient | undefined = undefined;
+  _topic: string | undefined = undefined;
+  isConnected = false;
+  private _dialog: DialogHandle<unknown> | undefined = undefined;
+  private _attempt = 0;
+  private _busy = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isConnected: observable });
+  }
+
+  override dispose(): void {
+    this._attempt++;
+    this._closeClient().catch((e: unknown) => GuardedZone.report(e));
+  }
+
+  private _live(attempt: number): boolean {
+    return attempt === this._attempt;
+  }
+
+  /** The built-in road when the stored address is the built-in account's, the wallet road otherwise. */
+  async logOut(): Promise<void> {
+    const address = AppController.i.address;
+    const builtIn = await builtInAddress();
+    if (builtIn !== undefined && address.toLowerCase() === builtIn) await this._builtInLogOut(address);
+    else await this._walletLogOut(address);
+  }
+
+  async _builtInLogOut(address: string): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    DialogHost.showLoading();
+    try {
+      const nonce = await AppApi.fetchWalletNonce(address);
+      const signature = await signWithBuiltInAccount(nonce);
+      await unbind(signature, address);
+    } catch {
+      DialogHost.hideLoading();
+      this._busy = false;
+      showToast(FAILED);
+      return;
+    }
+    this._busy = false;
+    this._cleanUp('builtIn');
+  }
+
+  async _walletLogOut(address: string): Promise<void> {
+    const attempt = ++this._attempt;
+    await this._closeClient();
+    if (!this._live(attempt)) return;
+    runInAction(() => (this.isConnected = false));
+    this._closeDialog();
+    this._dialog = showConnectionDialog('Log Out', this);
+    try {
+      const client = await _SettingsPageState.createClient();
+      if (!this._live(attempt)) {
+        await client.closeTransport();
+        return;
+      }
+      this._client = client;
+      const { uri, approval } = await client.connect();
+      if (!this._live(attempt)) return;
+      if (uri !== undefined) void this._openWallet(uri);
+      const session = await approval();
+      if (!this._live(attempt)) return;
+      void this._signAndUnbind(attempt, session, address).catch((e: unknown) => GuardedZone.report(e));
+    } catch (e) {
+      // Creating, proposing or approving failed: the dialog stays until dismissed.
+      if (this._live(attempt)) GuardedZone.report(e);
+    }
+  }
+
+  async _openWallet(uri: string): Promise<void> {
+    try {
+      if (!(await Linking.canOpenURL(uri))) {
+        showToast('Unable to open the wallet applications');
+        return;
+      }
+      await Linking.openURL(uri);
+    } catch {
+      showToast('Please install wallet applications supported by WalletConnect');
+    }
+  }
+
+  async _signAndUnbind(attempt: number, session: WalletSession, address: string): Promise<void> {
+    const client = this._client;
+    if (!client) return;
+    this._topic = session.topic;
+    if (!sessionHoldsAddress(session.namespaces, address)) {
+      if (this._dialog?.isOpen) {
+        this._closeDialog();
+        showToast('Please switch to the bound account in the wallet');
+      }
+      return;
+    }
+    runInAction(() => (this.isConnected = true));
+    let nonce: string;
+    try {
+      nonce = await AppApi.fetchWalletNonce(address);
+    } catch {
+      return; // the HTTP layer has shown its message; the dialog stays
+    }
+    if (!this._live(attempt)) return;
+    const message = personalMessage(nonce);
+    let answer: unknown;
+    try {
+      answer = await client.personalSign(session.topic, message, address);
+    } catch (e) {
+      if (!this._live(attempt)) return;
+      this._closeDialog();
+      showToast(errorText(e));
+      return;
+    }
+    if (!this._live(attempt)) return;
+    try {
+      // The wallet's answer must be a signature by the bound address, checked before it is sent on.
+      const signature = await verifiedSignature(answer, message, address);
+      if (signature === undefined) throw new Error('the signature is not the bound wallet’s');
+      await unbind(signature, address);
+    } catch {
+      this._closeDialog();
+      showToast(FAILED);
+      return;
+    }
+    this._cleanUp('wallet');
+  }
+
+  /** After the unbinding: the profile controllers go, the address is forgotten, home falls back. */
+  _cleanUp(road: 'builtIn' | 'wallet'): void {
+    ControllerRegistry.remove(ProfileController, { force: true });
+    ControllerRegistry.remove(ProfileLevelController, { force: true });
+    if (road === 'builtIn') DialogHost.hideLoading();
+    else runInAction(() => (this.isConnected = false));
+    if (this.mounted) {
+      if (road === 'wallet') this._closeDialog();
+      AppNavigator.pop();
+    }
+    // The unbinding stands whether or not the page is still shown: never keep a stale address.
+    const app = AppController.i;
+    app.address = '';
+    runInAction(() => (app.isConnected = false));
+    EventBusUtil.fire(new CommonEvent('route_to_home_refresh_state'));
+  }
+
+  private _closeDialog(): void {
+    this._dialog?.close();
+    this._dialog = undefined;
+  }
+
+  async _closeClient(): Promise<void> {
+    const client = this._client;
+    const topic = this._topic;
+    this._client = undefined;
+    this._topic = undefined;
+    if (!client) return;
+    try {
+      if (topic !== undefined) {
+        await Promise.race([client.disconnect(topic), new Promise((r) => setTimeout(r, DISCONNECT_WAIT_MS))]);
+      }
+    } catch {
+      // a topic the relay or wallet no longer knows is already disconnected
+    }
+    await client.closeTransport();
+  }
+}
+
+function Row({
+  icon,
+  name,
+  value,
+  danger = false,
+  onPress,
+  testID,
+}: {
+  icon: AssetPath;
+  name: string;
+  value?: React.ReactNode;
+  danger?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <AssetImage path={icon} width={24} height={24} />
+      <Text style={[styles.rowName, danger && styles.danger]}>{name}</Text>
+      <View style={styles.rowValue}>{value}</View>
+      <AssetImage path="assets/images/mobile/settings/settings_ahead.png" width={16} height={16} />
+    </Pressable>
+  );
+}
+
+const VersionValue = observer(function VersionValue() {
+  const app = AppController.i;
+  return (
+    <View style={styles.version} testID="settings-version-value">
+      {app.hasNewVersion ? <View style={styles.dot} testID="settings-version-dot" /> : null}
+      <Text style={styles.value}>{`V${AppController.appVersion}`}</Text>
+    </View>
+  );
+});
+
+/** The bound address, the ways to About, the network line and the version, and log-out. */
+export const SettingsPage = screen(
+  _SettingsPageState,
+  (state) => (
+    <SafeAreaView style={styles.page} edges={['top']} testID="settings-page">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => AppNavigator.pop()}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="settings-back"
+        >
+          <AssetImage path="assets/images/mobile/common/black_back_icon.png" width={24} height={24} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title}>Settings</Text>
+          <Text style={styles.address} testID="settings-address">
+            {StringExtension.hidden(AppController.i.address)}
+          </Text>
+        </View>
+        <Text style={styles.section}>General information</Text>
+        <Row
+          icon="assets/images/mobile/settings/settings_about.png"
+          name="About"
+          onPress={() => void AppNavigator.push(Pages.ContactPage, undefined)}
+          testID="settings-about"
+        />
+        <Row
+          icon="assets/images/mobile/settings/settings_icon.png"
+          name="Setting"
+          onPress={() => void AppNavigator.push(Pages.SettingPage, undefined)}
+          testID="settings-line"
+        />
+        <Row
+          icon="assets/images/mobile/settings/settings_version.png"
+          name="Version"
+          value={<VersionValue />}
+          onPress={() => void AppNavigator.push(Pages.VersionPage, undefined)}
+          testID="settings-version"
+        />
+        <Text style={styles.section}>Personal information</Text>
+        <Row
+          icon="assets/images/mobile/settings/settings_logout.png"
+          name="Log Out"
+          danger
+          onPress={() => void state.logOut().catch((e: unknown) => GuardedZone.report(e))}
+          testID="settings-logout"
+        />
+      </ScrollView>
+    </SafeAreaView>
+  ),
+  'SettingsPage',
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background.css },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: AppSizes.space.side },
+  content: { paddingHorizontal: AppSizes.space.side, paddingBottom: AppSizes.space.section },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 28, fontWeight: AppSizes.weight.black, color: AppColors.text.css },
+  address: { fontSize: AppSizes.font.body, color: AppColors.textSecondary.css },
+  section: {
+    marginTop: 24,
+    marginBottom: 8,
+    fontSize: AppSizes.font.body,
+    fontWeight: AppSizes.weight.semibold,
+    color: AppColors.textSecondary.css,
+  },
+  row: {
+    height: 56,
+    marginBottom: 8,
+    borderRadius: AppSizes.radius.tile,
+    backgroundColor: AppColors.white.css,
+    paddingHorizontal: AppSizes.space.side,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rowName: { marginLeft: 12, fontSize: AppSizes.font.title, color: AppColors.text.css },
+  danger: { color: AppColors.red.css },
+  rowValue: { flex: 1, alignItems: 'flex-end', marginRight: 8 },
+  version: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.red.css, marginRight: 6 },
+  value: { fontSize: AppSizes.font.body, color: AppColors.textSecondary.css },
+});

@@ -1,0 +1,39 @@
+/** What the package upgrade needs of the phone: a folder, a download with progress, checks, the installer. */
+export interface PackageInstallerPlatform {
+  /** The package folder ("…/apk"), created when missing. */
+  packageFolder(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** The file's size in bytes and its first four bytes. */
+  head(path: string): Promise<{ size: number; magic: number[] }>;
+  deleteFolderEntries(folder: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** Downloads `url` to `path`; progress as (received, total or undefined). Resolves with the HTTP status and the announced length. */
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number | undefined) => void,
+  ): Promise<{ status: number; announced: number | undefined }>;
+  rename(from: string, to: string): Promise<void>;
+  /** Hands the package to the system installer (not awaited by callers). */
+  install(path: string): Promise<void>;
+}
+
+const VERSION_TEXT = /^[0-9A-Za-z._-]+$/;
+const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
+
+/** The package file's name: the version text when it is a plain name, else a fixed one. */
+export function packageFileName(version: string | undefined): string {
+  if (version !== undefined && VERSION_TEXT.test(version) && !version.includes('..')) return `${version}.apk`;
+  return 'upgrade-package.apk';
+}
+
+/** A package URL must be https. */
+export function isPackageUrl(url: string): boolean {
+  return /^https:\/\/[^\s/?#@]+/i.test(url);
+}
+
+/** A file that is a whole package: at least a ZIP header, and as long as announced when it was. */
+export function isWholePackage(file: { size: number; magic: number[] }, announced?: number): boolean {
+  if (announced !== undefined && announced >= 0 && file.size !== announced) return false;
+  return file.magic.length >= 4 && ZIP_MAGIC.every((b, i) => file.magic[i] === b);
+}
