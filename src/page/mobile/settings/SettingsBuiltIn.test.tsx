@@ -14,6 +14,8 @@ jest.mock('../../../wallet/builtInAccount', () => ({
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const JWT = `${b64({ alg: 'HS256' })}.${b64({ sub: JSON.stringify({ extend: { frameId: 'F42' } }) })}.c2ln`;
+// Shaped as a token, but without a frame id inside.
+const NO_FRAME = `${b64({ alg: 'HS256' })}.${b64({ sub: 'not json' })}.c2ln`;
 let app: AppController;
 let toasts: string[];
 
@@ -49,7 +51,7 @@ it('the built-in account (in upper case too) signs itself and unbinds frame F42'
 });
 
 it.each([
-  ['a token that is not a JWT', () => (app.token = 'x')],
+  ['a token without a frame id', () => (app.token = NO_FRAME)],
   ['an unbinding answered false', () => jest.mocked(AppApi.unboundDevice).mockResolvedValue(false)],
 ])('%s: "Verification failed", the overlay closes and the address stays', async (_n, arrange) => {
   app.address = BUILT_IN;

@@ -14,6 +14,8 @@ import { _SettingsPageState, SettingsPage, sessionHoldsAddress } from './Setting
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const JWT = `${b64({ alg: 'HS256' })}.${b64({ sub: JSON.stringify({ extend: { frameId: 'F42' } }) })}.c2ln`;
+// Shaped as a token, but without a frame id inside.
+const NO_FRAME = `${b64({ alg: 'HS256' })}.${b64({ sub: 'not json' })}.c2ln`;
 
 let toasts: string[];
 let events: string[];
@@ -130,7 +132,7 @@ describe('the wallet log-out', () => {
   it.each([
     ['the unbinding answered false', () => jest.mocked(AppApi.unboundDevice).mockResolvedValue(false)],
     ['a signature from another key', () => (wallet.options.sign = 'otherKey')],
-    ['a token that is not a JWT', () => (app.token = 'not-a-jwt')],
+    ['a token without a frame id', () => (app.token = NO_FRAME)],
   ])('%s: "Verification failed" and the binding stands', async (_name, arrange) => {
     arrange();
     await open();
