@@ -35,7 +35,14 @@ const DUMMY = Object.freeze({
   probeSite: 'https://www.example.com',
   deviceLoginAppString: 'dummy-device-login-string',
   serviceWebSite: 'www.nuvra.invalid',
-  aboutLinks: ['https://nuvra.invalid'],
+  aboutLinks: [
+    'https://nuvra.invalid',
+    'https://twitter.invalid/nuvra',
+    'https://discord.invalid/nuvra',
+    'https://medium.invalid/nuvra',
+    'https://telegram.invalid/nuvra',
+    'https://docs.nuvra.invalid',
+  ],
 });
 
 // Settings whose dummy value must never ship.
@@ -82,6 +89,7 @@ const APP_READS = [
   'probeSite',
   'deviceLoginAppString',
   'serviceWebSite',
+  'aboutLinks',
   'webPlatform',
   'release',
 ];
