@@ -47,7 +47,7 @@ describe('the about page', () => {
     ]);
   });
 
-  it('a tap opens the link; a long press copies it with "Copied"; an empty link opens nothing', async () => {
+  it('a tap opens the link; a long press copies it with "Copied" and opens nothing', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     render(<ContactPage args={undefined} />);
@@ -56,9 +56,8 @@ describe('the about page', () => {
     fireEvent(view.getByTestId('contact-Gitbook'), 'longPress');
     await Promise.resolve();
     await Promise.resolve();
-    expect(copy).toHaveBeenCalledWith('');
+    expect(copy).toHaveBeenCalledWith('https://docs.nuvra.invalid');
     expect(toasts).toEqual(['Copied']);
-    fireEvent.press(view.getByTestId('contact-Gitbook'));
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 });
