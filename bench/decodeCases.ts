@@ -138,6 +138,35 @@ const losslessOptions = {
   onDuplicateKey: (info: { newValue: unknown }): unknown => info.newValue,
 };
 
+/** Texts where the quick road must step aside or keep exactly the full parser's result. */
+const EDGE_TEXTS = [
+  '{"a":"x","b":1,"a":1.0}',
+  '{"a":"x","b":[1],"a":[1.0]}',
+  '{"b":1.0,"2":2,"1":1}',
+  '{"__proto__":5.0,"x":[1e2,-0,-0.0]}',
+  '["\\u0000", 1, "\\\\", "\\"", 12345678901234567890123]',
+  '{"k":'.repeat(300) + '1' + '}'.repeat(300),
+];
+
+/** Kinds, number texts, key order and prototypes as one text, to compare two decodings. */
+function shape(v: unknown): string {
+  // Plain loops: Hermes bounds how deeply native calls such as map may re-enter.
+  if (v instanceof JsonNumber) return `n${v.text}`;
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (let i = 0; i < v.length; i++) out += `${shape(v[i])},`;
+    return `${out}]`;
+  }
+  if (typeof v === 'object' && v !== null) {
+    const o = v as Record<string, unknown>;
+    let out = Object.getPrototypeOf(v) === Object.prototype ? '{' : '{!';
+    const keys = Object.keys(o);
+    for (let i = 0; i < keys.length; i++) out += `${JSON.stringify(keys[i])}:${shape(o[keys[i]])},`;
+    return `${out}}`;
+  }
+  return JSON.stringify(v) ?? String(v);
+}
+
 interface Case {
   name: string;
   run: () => unknown;
@@ -169,7 +198,16 @@ export interface CaseResult {
  */
 export function runCases(fixture: string, now: () => number, rounds: number, minBatchMs: number): CaseResult[] {
   const out: CaseResult[] = [];
+  for (const text of EDGE_TEXTS) {
+    if (shape(decodeJson(text)) !== shape(losslessParse(text, null, losslessOptions))) {
+      throw new Error(`decodeJson differs from lossless-json on ${text}`);
+    }
+  }
   for (const p of payloads(fixture)) {
+    // The quick road must give what the full parser gives, in this engine too.
+    if (shape(decodeJson(p.text)) !== shape(losslessParse(p.text, null, losslessOptions))) {
+      throw new Error(`decodeJson differs from lossless-json on the ${p.name} payload`);
+    }
     const cases = casesOf(p);
     // Warm up and size each case's batch.
     const batch = cases.map((c) => {
