@@ -99,7 +99,7 @@ export class _DiscoverPageState extends ScreenState<object> {
 
   constructor() {
     super();
-    makeObservable<_DiscoverPageState, '_setBanners'>(this, {
+    makeObservable<_DiscoverPageState, '_setBanners' | '_setController'>(this, {
       controller: observableRef,
       trendIndex: observable,
       curated: observableRef,
@@ -108,18 +108,23 @@ export class _DiscoverPageState extends ScreenState<object> {
       rows: computed,
       setTrendIndex: action,
       _setBanners: action,
+      _setController: action,
     });
   }
 
   override initState(): void {
     DiscoverApi.fetchLikeList().catch((e) => GuardedZone.report(e));
     if (this._controllerReleased) {
-      this.controller = new BannerPagerController(0);
+      // A page started again after it ended (strict mode) gets a new pager controller.
+      this._setController(new BannerPagerController(0));
       this._controllerReleased = false;
     }
     void this.initBanner();
-    this.curated = this._request(DiscoverApi.fetchCurated().then(readCurated));
-    this.trending = this._request(DiscoverApi.fetchTrending().then(readTrending));
+    this._renewBlocks();
+  }
+
+  private _setController(controller: BannerPagerController): void {
+    this.controller = controller;
   }
 
   override dispose(): void {
