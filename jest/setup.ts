@@ -46,6 +46,8 @@ jest.mock('expo-media-library', () => ({
 
 // The web view's native module does not load under Jest.
 jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return { WebView: (props: object) => require('react').createElement(View, props) };
 });
