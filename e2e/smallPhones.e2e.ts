@@ -33,4 +33,22 @@ describe('small phones', () => {
     expect(dots.y + dots.height).toBeLessThanOrEqual(button.y);
     expect(button.y + button.height).toBeLessThanOrEqual(size.height);
   });
+
+  test.each([SIZES[0], SIZES[3]])('the lock pages at $width×$height keep their message on a card', async (size) => {
+    const s = await open({ firstLaunch: false });
+    await s.page.setViewportSize(size);
+    await s.shown('home-page');
+    for (const tab of [1, 3]) {
+      await s.page.getByTestId(`home-tab-${tab}`).click();
+      await s.shown('unconnected-connect');
+      await s.screenshot(`lock-${tab}-${size.width}x${size.height}`);
+      // The message and the button sit on their card, clear of the artwork behind it.
+      const card = await box(s.page.getByTestId('unconnected-card'));
+      for (const inner of [s.page.getByText(/Please connect/), s.page.getByTestId('unconnected-connect')]) {
+        const b = await box(inner);
+        expect(b.y).toBeGreaterThanOrEqual(card.y);
+        expect(b.y + b.height).toBeLessThanOrEqual(card.y + card.height);
+      }
+    }
+  });
 });
