@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '../../../jest/render';
+import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../../common/AppNavigator';
@@ -10,11 +11,11 @@ import { CommonImage, type CommonImageProps } from './CommonImage';
 import { NftPlaceholder } from './NftPlaceholder';
 
 // The area-limit flag, as the app controller holds it.
-const app = { isAreaLimit: false };
+const mockApp = observable({ isAreaLimit: false });
 jest.mock('../../common/AppController', () => ({
   AppController: {
     get i() {
-      return app;
+      return mockApp;
     },
   },
 }));
@@ -25,7 +26,7 @@ const HEADER = Common.imageHeader;
 const ASSET = 'assets/images/data_empty.png';
 
 afterEach(() => {
-  app.isAreaLimit = false;
+  mockApp.isAreaLimit = false;
   AppPlatform.overrideForTest(null);
   jest.restoreAllMocks();
 });
@@ -76,7 +77,7 @@ describe('reading a URL', () => {
     ['https://lh3.googleusercontent.com/a.png', true, false, 'https://lh3.googleusercontent.com/a.png'],
     ['https://lh3.googleusercontent.com/a.png', false, true, 'https://lh3.googleusercontent.com/a.png'],
   ])('realUrl(%p, replace %p) with area limit %p is %p', (url, replace, limit, real) => {
-    app.isAreaLimit = limit;
+    mockApp.isAreaLimit = limit;
     expect(CommonImage.realUrl(url, replace)).toBe(real);
   });
 });
@@ -149,7 +150,7 @@ describe('the branch a picture takes', () => {
       { kind: 'svg', source: { kind: 'missing', path: 'assets/images/none.svg' } },
     ],
   ])('%s', (_name, url, o, expected) => {
-    app.isAreaLimit = o.limit ?? false;
+    mockApp.isAreaLimit = o.limit ?? false;
     AppPlatform.overrideForTest(o.os ?? 'ios');
     const branch = CommonImage.branch(url, { replaceUrl: true, fit: o.fit, headers: HEADER });
     expect(branch).toMatchObject(expected as object);
@@ -159,7 +160,7 @@ describe('the branch a picture takes', () => {
   });
 
   test('without rewriting, an area-limited picture goes to its own host', () => {
-    app.isAreaLimit = true;
+    mockApp.isAreaLimit = true;
     expect(CommonImage.branch('https://cdn.example.com/a.png', { replaceUrl: false, headers: HEADER })).toMatchObject({
       source: { uri: 'https://cdn.example.com/a.png', headers: undefined },
     });
@@ -227,6 +228,13 @@ describe('the view', () => {
     expect(screen.getByTestId('pic.error')).toBeTruthy();
     expect(screen.getByText('broken')).toBeTruthy();
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+
+  test('a picture on screen follows the area-limit flag', () => {
+    render(<CommonImage url="https://cdn.example.com/a.png" replaceUrl preview={false} testID="pic" />);
+    expect(imageView().props.source).toMatchObject([{ uri: 'https://cdn.example.com/a.png' }]);
+    act(() => runInAction(() => (mockApp.isAreaLimit = true)));
+    expect(imageView().props.source).toMatchObject([{ uri: `${PROXY}/img/cdn.example.com/a.png` }]);
   });
 
   test('a loaded picture shows no placeholder', () => {
@@ -307,7 +315,7 @@ describe('gallery pages', () => {
   });
 
   test('rewriting is always on, and a tap that ends on the page closes it', () => {
-    app.isAreaLimit = true;
+    mockApp.isAreaLimit = true;
     const page = CommonImage.buildPreviewOptions(undefined, 'https://cdn.example.com/a.png');
     expect(page).toMatchObject({ source: { uri: `${PROXY}/img/cdn.example.com/a.png` } });
     const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});

@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -211,7 +212,12 @@ export class CommonImage extends Component<CommonImageProps> {
     void AppNavigator.push(Pages.ImagePreviewPage, { child });
   };
 
+  // The URL follows the area-limit flag: a change reaches the pictures already on screen.
   override render(): ReactNode {
+    return <Observer>{() => this._build()}</Observer>;
+  }
+
+  private _build(): ReactNode {
     const p = this.props;
     const branch = CommonImage.branch(p.url, { replaceUrl: p.replaceUrl, fit: p.fit, headers: p.headers });
     let view: ReactNode;
