@@ -15,6 +15,7 @@ import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
 import { exportBlank } from './blankExpoApp.mjs';
+import { readTestBuild } from './testBuild.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TIMEOUT_MS = 60_000;
@@ -115,10 +116,7 @@ const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  const buildFile = path.join(o.dist, 'nuvra-build.json');
-  if (!fs.existsSync(buildFile)) throw new Error(`${buildFile} is missing: run scripts/export-web.sh test first`);
-  const build = JSON.parse(fs.readFileSync(buildFile, 'utf8'));
-  if (build.purpose !== 'test') throw new Error(`${o.dist} is not a test export`);
+  const build = readTestBuild(o.dist);
   const backendPort = Number(new URL(build.apiHost).port);
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-first-rows-'));

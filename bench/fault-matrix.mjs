@@ -16,6 +16,7 @@ import { parseFaultRule } from '../e2e/backend/FaultQueue.mjs';
 import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { readTestBuild } from './testBuild.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -206,10 +207,7 @@ async function runCase(browser, backend, appUrl, backendUrl, place, fault) {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  const buildFile = path.join(o.dist, 'nuvra-build.json');
-  if (!fs.existsSync(buildFile)) throw new Error(`${buildFile} is missing: run scripts/export-web.sh test first`);
-  const build = JSON.parse(fs.readFileSync(buildFile, 'utf8'));
-  if (build.purpose !== 'test') throw new Error(`${o.dist} is not a test export`);
+  const build = readTestBuild(o.dist);
   const backendUrl = new URL(build.apiHost).origin;
   const backend = createBackend();
   await backend.listen(Number(new URL(build.apiHost).port));
