@@ -51,3 +51,23 @@ jest.mock('react-native-webview', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return { WebView: (props: object) => require('react').createElement(View, props) };
 });
+
+// expo-video's native player does not load under Jest; the player tests use a fake controller.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const listeners = () => ({ remove: () => {} });
+  return {
+    createVideoPlayer: () => ({
+      addListener: listeners,
+      replace: () => {},
+      play: () => {},
+      pause: () => {},
+      release: () => {},
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      loop: false,
+    }),
+    VideoView: View,
+  };
+});

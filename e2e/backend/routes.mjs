@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/account.mjs';
 import { routes as devListRoutes } from './routes/devList.mjs';
 import { marketRoutes } from './routes/market.mjs';
 import { profileRoutes } from './routes/profile.mjs';
+import { videoRoutes } from './routes/video.mjs';
 
 /** @type {import('./router.mjs').Route[]} */
 export const routes = [
@@ -15,6 +16,7 @@ export const routes = [
   ...devListRoutes,
   ...marketRoutes,
   ...profileRoutes,
+  ...videoRoutes,
   route('GET', '/api/health', (ctx) => ok(ctx.fixture('health.json'))),
   // Echoes what it received; tests of the road (headers, query, body) read it back.
   route('POST', '/api/echo/:name', (ctx) =>

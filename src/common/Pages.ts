@@ -3,6 +3,7 @@ import type { ViewingNftArgs } from '../page/mobile/nft/ViewingNftState';
 import type { SearchDiscoverArgs } from '../page/mobile/search/SearchDiscover';
 import type { SeriesPageArgs } from '../page/mobile/series/SeriesPage';
 import type { ImageGalleryArgs } from '../widget/image/ImageGalleryPage';
+import type { FullScreenVideoArgs } from '../widget/video/FullScreenVideoPlayer';
 import type { ImagePreviewArgs } from '../widget/image/ImagePreviewPage';
 import type { SeriesEntity } from '../model/SeriesEntity';
 import type { UpcomingDetailArgs } from '../page/mobile/upcoming/UpcomingDetailPage';
@@ -76,9 +77,8 @@ export const Pages = {
   ImageGalleryPage: lazyPage<ImageGalleryArgs>('ImageGalleryPage', () =>
     import('../widget/image/ImageGalleryPage').then((m) => m.ImageGalleryPage),
   ),
-  FullScreenVideoPlayer: lazyPage<unknown>(
-    'FullScreenVideoPlayer',
-    soon('Video', 'The video will play here full screen.', 'full-screen-video-page'),
+  FullScreenVideoPlayer: lazyPage<FullScreenVideoArgs>('FullScreenVideoPlayer', () =>
+    import('../widget/video/FullScreenVideoPlayer').then((m) => m.FullScreenVideoPlayer),
   ),
 } as const;
 

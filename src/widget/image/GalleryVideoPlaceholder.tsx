@@ -1,18 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
-import { AppSizes } from '../../theme/AppSizes';
+import { lazyView } from '../../common/LazyPage';
 
-/** Stands for a gallery's video page until the app has its video player. */
-export function GalleryVideoPlaceholder({ url: _url }: { url: string }) {
+// The video player's code loads with the first video page, never with the first screen.
+const LazyCommonVideo = lazyView(() => import('../video/CommonVideo').then((m) => m.CommonVideo));
+
+/** A gallery's video page: the preview player with the platform's controls. */
+export function GalleryVideoPlaceholder({ url }: { url: string }) {
+  const Video = LazyCommonVideo.component;
   return (
     <View style={styles.box} testID="gallery-video-page">
-      <Text style={styles.mark}>▶</Text>
+      <Suspense fallback={<ActivityIndicator color="#FFFFFF" />}>
+        <Video url={url} />
+      </Suspense>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  mark: { color: AppColors.white.css, fontSize: AppSizes.font.headline * 2 },
 });

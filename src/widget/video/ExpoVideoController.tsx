@@ -1,0 +1,98 @@
+import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet } from 'react-native';
+
+import type { VideoController, VideoControllerFactory } from './VideoController';
+
+/** A video controller on expo-video's player. */
+export class ExpoVideoController implements VideoController {
+  private readonly _player: VideoPlayer;
+  private readonly _listeners = new Set<() => void>();
+  private _initialized = false;
+  private _disposed = false;
+
+  constructor(
+    readonly url: string,
+    private readonly _options: { headers?: Record<string, string>; loop: boolean },
+  ) {
+    this._player = createVideoPlayer(null);
+    this._player.loop = _options.loop;
+    this._player.timeUpdateEventInterval = 0;
+    this._player.addListener('playingChange', () => this._emit());
+    this._player.addListener('statusChange', () => this._emit());
+  }
+
+  get isInitialized(): boolean {
+    return this._initialized;
+  }
+  get isPlaying(): boolean {
+    return !this._disposed && this._player.playing;
+  }
+  get position(): number {
+    return this._disposed ? 0 : this._player.currentTime;
+  }
+  get duration(): number {
+    const d = this._disposed ? 0 : this._player.duration;
+    return Number.isFinite(d) ? d : 0;
+  }
+  get aspectRatio(): number {
+    const size = this._disposed ? undefined : this._player.videoTrack?.size;
+    return size && size.width > 0 && size.height > 0 ? size.width / size.height : 16 / 9;
+  }
+
+  initialize(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const sub = this._player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') {
+          sub.remove();
+          this._initialized = true;
+          resolve();
+        } else if (status === 'error') {
+          sub.remove();
+          reject(new Error(error?.message ?? "the video can't be loaded"));
+        }
+      });
+      this._player.replace({ uri: this.url, headers: this._options.headers });
+    });
+  }
+
+  play(): void {
+    if (!this._disposed) this._player.play();
+  }
+  pause(): void {
+    if (!this._disposed) this._player.pause();
+  }
+  seekTo(seconds: number): void {
+    if (!this._disposed) this._player.currentTime = seconds;
+  }
+
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  surface({ nativeControls = false, testID }: { nativeControls?: boolean; testID?: string }) {
+    return (
+      <VideoView
+        player={this._player}
+        nativeControls={nativeControls}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
+    );
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listeners.clear();
+    this._player.release();
+  }
+
+  private _emit(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+export const createExpoVideoController: VideoControllerFactory = (url, options) =>
+  new ExpoVideoController(url, options);

@@ -1,0 +1,189 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { AppState } from 'react-native';
+
+import { FakeVideoController } from '../../../jest/FakeVideoController';
+import { AppNavigator } from '../../common/AppNavigator';
+import { GuardedZone } from '../../common/GuardedZone';
+import { Pages } from '../../common/Pages';
+import { CommonVideo } from './CommonVideo';
+import { FullScreenVideoPlayer } from './FullScreenVideoPlayer';
+import { progressOf, seekSeconds, VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { LANDSCAPE: 'landscape', PORTRAIT: 'portrait' },
+  lockAsync: jest.fn(() => Promise.reject(new Error('NotSupportedError: screen.orientation.lock() is not available'))),
+}));
+
+const URL = 'https://cdn.example/promo.webm';
+let made: FakeVideoController[];
+let appStateListeners: ((s: string) => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  made = [];
+  VideoPlayerWidgetState._videoCache.clear();
+  VideoPlayerWidgetState.createController = (url, options) => {
+    const c = new FakeVideoController(url, options);
+    made.push(c);
+    return c;
+  };
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, l) => {
+    appStateListeners.push(l as (s: string) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((x) => x !== l)) };
+  });
+  jest.spyOn(GuardedZone, 'report').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = async () => {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+};
+const player = (props: Partial<Parameters<typeof VideoPlayerWidget>[0]> = {}) => (
+  <VideoPlayerWidget videoUrl={URL} releaseOnDispose={false} videoCoverUrl={null} {...props} />
+);
+
+test.each([
+  [90, 0.5, 45],
+  [90, 0.499, 44],
+  [90.9, 1, 90],
+])('seek on %d s at %d goes to %d s', (dur, v, s) => expect(seekSeconds(dur, v)).toBe(s));
+
+test.each([
+  [0.5, 0.8, 0],
+  [30, 90, 1 / 3],
+  [30.9, 90.9, 1 / 3],
+])('progress of %d s in %d s is %d', (pos, dur, p) => expect(progressOf(pos, dur)).toBeCloseTo(p));
+
+describe('VideoPlayerWidget', () => {
+  test('auto-load stops at the first frame with play button and 00:00/01:30; a tap before does nothing', async () => {
+    const view = render(player({ autoPlay: false, autoLoad: true }));
+    fireEvent.press(view.getByTestId('video-cover'));
+    expect(made).toHaveLength(1);
+    expect(made[0].playCalls).toBe(0);
+    made[0].pending.resolve();
+    await settle();
+    expect(view.getByTestId('video-play')).toBeTruthy();
+    expect(view.getByTestId('video-time').props.children).toBe('00:00/01:30');
+    fireEvent.press(view.getByTestId('video-play'));
+    expect(made[0].isPlaying).toBe(true);
+    expect(view.queryByTestId('video-play')).toBeNull();
+  });
+
+  test('a second player of the URL takes the running controller and keeps it playing', async () => {
+    const a = render(player());
+    made[0].pending.resolve();
+    await settle();
+    expect(made[0].isPlaying).toBe(true);
+    render(player());
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(VideoPlayerWidgetState._videoCache.get(URL)?.refCount).toBe(2);
+    expect(made[0].isPlaying).toBe(true);
+    a.unmount();
+    expect(VideoPlayerWidgetState._videoCache.get(URL)?.refCount).toBe(1);
+  });
+
+  test('a play that does not take is retried once 500 ms later; the position ticks every second', async () => {
+    const view = render(player());
+    made[0].ignorePlays = 1;
+    made[0].pending.resolve();
+    await settle();
+    expect(made[0].isPlaying).toBe(false);
+    act(() => jest.advanceTimersByTime(500));
+    expect([made[0].playCalls, made[0].isPlaying]).toEqual([2, true]);
+    made[0].position = 45.7;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(view.getByTestId('video-time').props.children).toBe('00:45/01:30');
+  });
+
+  test('the background pauses and coming back does not resume', async () => {
+    render(player());
+    made[0].pending.resolve();
+    await settle();
+    act(() => appStateListeners.forEach((l) => l('background')));
+    expect(made[0].isPlaying).toBe(false);
+    act(() => appStateListeners.forEach((l) => l('active')));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(made[0].isPlaying).toBe(false);
+  });
+
+  test('the last holder releases when asked; the entry goes first and the next player makes a new one', async () => {
+    const inline = render(player({ releaseOnDispose: true }));
+    made[0].pending.resolve();
+    await settle();
+    const full = render(player());
+    await settle();
+    inline.unmount();
+    expect(made[0].disposed).toBe(false);
+    full.unmount();
+    expect(made[0].disposed).toBe(true);
+    expect(VideoPlayerWidgetState._videoCache.has(URL)).toBe(false);
+    render(player());
+    expect(made).toHaveLength(2);
+    expect(VideoPlayerWidgetState._videoCache.get(URL)?.refCount).toBe(1);
+  });
+
+  test('a failed load stops the spinner, is reported, and a tap retries', async () => {
+    const view = render(player());
+    made[0].pending.reject(new Error('404'));
+    await settle();
+    expect(GuardedZone.report).toHaveBeenCalled();
+    expect(view.getByTestId('video-error')).toBeTruthy();
+    made[0].resetInit();
+    fireEvent.press(view.getByTestId('video-cover'));
+    made[0].pending.resolve();
+    await settle();
+    expect(made[0].isPlaying).toBe(true);
+  });
+
+  test('maximise opens the full-screen player of the URL; the slider seeks', async () => {
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    const view = render(player({ videoCoverUrl: 'https://cdn.example/c.png' }));
+    made[0].pending.resolve();
+    await settle();
+    fireEvent.press(view.getByTestId('video-maximize'));
+    expect(push).toHaveBeenCalledWith(Pages.FullScreenVideoPlayer, {
+      videoUrl: URL,
+      videoCoverUrl: 'https://cdn.example/c.png',
+    });
+    const slider = view.getByTestId('video-slider');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 100 } });
+    expect(made[0].seeks).toEqual([45]);
+  });
+});
+
+test('full screen locks landscape, then portrait; the browser refusing is no error', async () => {
+  const view = render(<FullScreenVideoPlayer args={{ videoUrl: URL, videoCoverUrl: null }} />);
+  view.unmount();
+  await settle();
+  expect((ScreenOrientation.lockAsync as jest.Mock).mock.calls).toEqual([['landscape'], ['portrait']]);
+  expect(GuardedZone.report).not.toHaveBeenCalled();
+});
+
+describe('CommonVideo', () => {
+  test('plays looping with its headers once ready', async () => {
+    const view = render(<CommonVideo url={URL} headers={{ a: 'b' }} />);
+    expect(made[0].options).toEqual({ headers: { a: 'b' }, loop: true });
+    made[0].pending.resolve();
+    await settle();
+    expect(made[0].isPlaying).toBe(true);
+    view.unmount();
+    expect(made[0].disposed).toBe(true);
+  });
+
+  test("a failure shows Video can't played", async () => {
+    const view = render(<CommonVideo url={URL} />);
+    made[0].pending.reject(new Error('decode'));
+    await settle();
+    expect(view.getByText("Video can't played")).toBeTruthy();
+  });
+});
