@@ -9,12 +9,14 @@ export class ExpoVideoController implements VideoController {
   private readonly _listeners = new Set<() => void>();
   private _initialized = false;
   private _disposed = false;
+  private _failed = false;
 
   constructor(
     readonly url: string,
     private readonly _options: { headers?: Record<string, string>; loop: boolean },
   ) {
-    this._player = createVideoPlayer(null);
+    // The source is given at once: the browser's player loads only through a mounted view.
+    this._player = createVideoPlayer({ uri: url, headers: _options.headers });
     this._player.loop = _options.loop;
     this._player.timeUpdateEventInterval = 0;
     this._player.addListener('playingChange', () => this._emit());
@@ -40,18 +42,33 @@ export class ExpoVideoController implements VideoController {
   }
 
   initialize(): Promise<void> {
+    const retry = this._failed;
+    this._failed = false;
     return new Promise<void>((resolve, reject) => {
+      const ready = () => {
+        this._initialized = true;
+        resolve();
+      };
+      if (!retry && this._player.status === 'readyToPlay') {
+        ready();
+        return;
+      }
       const sub = this._player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') {
           sub.remove();
-          this._initialized = true;
-          resolve();
+          ready();
         } else if (status === 'error') {
           sub.remove();
+          this._failed = true;
           reject(new Error(error?.message ?? "the video can't be loaded"));
         }
       });
-      this._player.replace({ uri: this.url, headers: this._options.headers });
+      if (retry) this._player.replace({ uri: this.url, headers: this._options.headers });
+      else if (this._player.status === 'error') {
+        sub.remove();
+        this._failed = true;
+        reject(new Error("the video can't be loaded"));
+      }
     });
   }
 

@@ -55,7 +55,22 @@ export class UpcomingDetailController extends Controller {
 
   constructor(detail: UpComingInfoVos | undefined) {
     super();
+    // Only values read from the record and the screen: the page may be drawn before onInit.
     this.detail = detail;
+    this.screenWidth = Dimensions.get('window').width;
+    if (detail) {
+      this.subscribed = detail.isSubscribe === true;
+      this.voted = detail.isSave === true;
+      this.ranking = detail.ranking ?? 0;
+      this.videoKey = `upcoming-video-${detail.id ?? ''}`;
+      this.countDownKey = countDownKey(detail.id);
+      const twitter = historyPoints(detail.twitterHistory);
+      const discord = historyPoints(detail.discordHistory);
+      this.twitterPoints = twitter.points;
+      this.twitterFirstPoint = twitter.firstPoint;
+      this.discordPoints = discord.points;
+      this.discordFirstPoint = discord.firstPoint;
+    }
     makeObservable(this, {
       subscribed: observable,
       ranking: observable,
@@ -71,20 +86,8 @@ export class UpcomingDetailController extends Controller {
   /** Counts the view once per page, however often the page restarts. */
   override onInit(): void {
     const d = this.detail;
-    this.screenWidth = Dimensions.get('window').width;
     if (!d || this._started) return;
     this._started = true;
-    this.subscribed = d.isSubscribe === true;
-    this.voted = d.isSave === true;
-    this.ranking = d.ranking ?? 0;
-    this.videoKey = `upcoming-video-${d.id ?? ''}`;
-    this.countDownKey = countDownKey(d.id);
-    const twitter = historyPoints(d.twitterHistory);
-    const discord = historyPoints(d.discordHistory);
-    this.twitterPoints = twitter.points;
-    this.twitterFirstPoint = twitter.firstPoint;
-    this.discordPoints = discord.points;
-    this.discordFirstPoint = discord.firstPoint;
     AppController.i.analytics.logEvent('item_drop_tap', { id: d.id, name: d.name });
     d.viewCount = (d.viewCount ?? 0) + 1;
   }
