@@ -8,7 +8,7 @@ const { backend, open } = phoneSessions({ failOnPageErrors: true });
 
 const BC = '/api/zelk-blockchain';
 const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
-// Bound to WALLET, which subscribes to Kite Kingdom and has not voted for it.
+// Bound to WALLET.
 const BOUND_DEVICE = 'e2e00000000000000000000000000017';
 const KITE = '95a5aa3f50ee853444f9c827';
 const ORIGIN = `http://127.0.0.1:${process.env.NUVRA_E2E_BACKEND_PORT ?? '18787'}`;
@@ -100,13 +100,16 @@ describe('drop page', () => {
     expect(header?.height).toBeCloseTo(390 * 0.25, 0);
     await docShot(page, 'drop-page-scrolled');
 
-    // Back and open again: the same counter, still where it was.
-    const before = await countDown(s);
+    // Back and open again: the running counter, not one computed afresh.
+    const before = toSeconds(await countDown(s));
+    await page.clock.resume();
     await page.getByLabel('Back').first().click();
     await s.gone('upcoming-detail-page');
     await page.getByTestId('banner-0').click();
     await s.shown('upcoming-detail-page');
-    expect(await countDown(s)).toBe(before);
+    const again = toSeconds(await countDown(s));
+    expect(before - again).toBeGreaterThanOrEqual(0);
+    expect(before - again).toBeLessThanOrEqual(3);
     await page.setViewportSize({ width: 320, height: 568 });
     await docShot(page, 'drop-page-320');
   });
@@ -114,14 +117,15 @@ describe('drop page', () => {
   test('vote and subscribe change their look and the back end once however fast they are tapped; share opens the card', async () => {
     const s = await openDrop(0, ['Kite Kingdom']);
     const page = s.page;
-    await page.getByText('Subscribed', { exact: true }).waitFor();
+    // The drop by name carries no wallet flags: not subscribed, not voted.
+    await page.getByText('Subscribe', { exact: true }).waitFor();
     await page.getByTestId('upcoming-vote').dblclick();
     await page.getByLabel('Voted').waitFor();
     await page.getByTestId('upcoming-subscribe').dblclick();
-    await page.getByText('Subscribe', { exact: true }).waitFor();
+    await page.getByText('Subscribed', { exact: true }).waitFor();
     const calls = (await backend.requests(`${BC}/upcoming/`)).map((r) => `${r.method} ${r.path}`);
     expect(calls.filter((c) => c.includes('/vote/'))).toEqual([`POST ${BC}/upcoming/vote/${KITE}`]);
-    expect(calls.filter((c) => c.includes('/subscribe/'))).toEqual([`DELETE ${BC}/upcoming/subscribe/${KITE}`]);
+    expect(calls.filter((c) => c.includes('/subscribe/'))).toEqual([`POST ${BC}/upcoming/subscribe/${KITE}`]);
 
     await page.getByTestId('upcoming-share').click();
     await s.shown('drop-share-card');
