@@ -13,13 +13,8 @@ import { lazyPage } from './LazyPage';
 
 /**
  * Every page that can be pushed, by its fixed name. Each loads its code when first opened, so the
- * first screen carries only the home screen. A page whose feature has not arrived yet opens a
- * stand-in with its title; its entry points at the real module once it exists. Arguments of a
- * stand-in are `unknown`: the real page gives them their type.
+ * first screen carries only the home screen.
  */
-const soon = (title: string, line: string, testID: string) => () =>
-  import('../page/mobile/placeholder/PlaceholderPage').then((m) => m.placeholderPage(title, line, testID));
-
 export const Pages = {
   AuthPage: lazyPage<undefined>('AuthPage', () => import('../page/mobile/auth/AuthPage').then((m) => m.AuthPage)),
   WalletConnectPage: lazyPage<WalletConnectType>('WalletConnectPage', () =>
