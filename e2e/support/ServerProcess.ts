@@ -18,11 +18,18 @@ export class ServerProcess {
 
   /**
    * Starts `node script ...args` and resolves with the URL the server prints when it listens.
-   * Its output goes to `logFile` when given.
+   * Its output goes to `logFile` when given; `env` adds to the child's environment only.
    */
-  static start(name: string, script: string, args: string[], logFile?: string): Promise<ServerProcess> {
+  static start(
+    name: string,
+    script: string,
+    args: string[],
+    logFile?: string,
+    env?: Record<string, string>,
+  ): Promise<ServerProcess> {
     const child = spawn(process.execPath, [script, ...args, '--exit-with-stdin'], {
       stdio: ['pipe', 'pipe', 'pipe'],
+      env: env ? { ...process.env, ...env } : process.env,
     });
     let log: fs.WriteStream | undefined;
     if (logFile) {

@@ -4,6 +4,9 @@ export const E2E_ENV = {
   backendUrl: 'NUVRA_E2E_BACKEND_URL',
   webPlatform: 'NUVRA_E2E_WEB_PLATFORM',
   chromium: 'NUVRA_CHROMIUM',
+  /** Control API of e2e/relay, and of the test wallet (only for files marked @needs-test-wallet). */
+  relayUrl: 'NUVRA_E2E_RELAY_URL',
+  walletUrl: 'NUVRA_E2E_WALLET_URL',
 } as const;
 
 // Plain Node code: these names are read at run time, never inlined by a bundler.
