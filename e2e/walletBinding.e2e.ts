@@ -91,9 +91,6 @@ describe('binding a wallet over WalletConnect', () => {
     const s = await phone();
     await submitBinding(s, 'Test Frame', '-390');
     await wallet.pair(await pairingLink(s));
-    await s.shown('connection-steps-session');
-    await fadedIn(s);
-    await s.screenshot('wallet-binding-dialog-signing-390');
     await s.shown('wallet-pill', 40_000);
     await s.gone('auth-page');
     const { address, events } = await wallet.events();
@@ -166,6 +163,8 @@ describe('binding a wallet over WalletConnect', () => {
     await wallet.pair(await pairingLink(s));
     await wallet.waitFor((e) => e.kind === 'request');
     await s.shown('connection-steps-session');
+    await fadedIn(s);
+    await s.screenshot('wallet-binding-dialog-signing-390');
     await s.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
     await s.page.getByTestId('wallet-connect-back').click();
     const remove = await relay.waitFor((e) => e.kind === 'publish' && e.tag === 1112);
