@@ -19,7 +19,11 @@ module.exports = {
   maxWorkers: 1,
   testTimeout: 60_000,
   projects: [
-    { ...common, displayName: 'backend', testMatch: ['<rootDir>/e2e/backend/**/*.test.ts'] },
+    {
+      ...common,
+      displayName: 'backend',
+      testMatch: ['<rootDir>/e2e/backend/**/*.test.ts', '<rootDir>/e2e/relay/**/*.test.ts'],
+    },
     {
       ...common,
       displayName: 'browser',

@@ -14,8 +14,10 @@ import { pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 
 const require = createRequire(import.meta.url);
-/** @type {{ decodeJWT(jwt: string): { header: any, payload: any }, verifyJWT(jwt: string): Promise<boolean> }} */
+/** @type {{ decodeJWT(jwt: string): { payload: { iss: string } } }} */
 const relayAuth = require('@walletconnect/relay-auth');
+/** @type {{ tokenProblem(jwt: string | null, audience: string, nowSeconds: number): Promise<string | undefined> }} */
+const { tokenProblem } = require('./relayToken.cjs');
 /** @type {{ DUMMY_SETTINGS: { walletRelayAudience: string, walletProjectId: string } }} */
 const settings = require('../../src/config/settingsFromEnv.js');
 
@@ -30,36 +32,6 @@ const MAX_TTL_SECONDS = 7 * 86_400;
  * @typedef {{ id: number, who: string, ws: import('ws').WebSocket, topics: Map<string, string> }} Client
  *   who: the client's did:key, the same across its reconnections
  */
-
-/**
- * Why a relay-auth token is refused, or undefined when it is good.
- * @param {string | null} jwt
- * @param {string} audience
- * @param {number} nowSeconds
- */
-export async function tokenProblem(jwt, audience, nowSeconds) {
-  if (!jwt) return 'no auth token';
-  let decoded;
-  try {
-    decoded = relayAuth.decodeJWT(jwt);
-  } catch {
-    return 'the auth token cannot be read';
-  }
-  const { header, payload } = decoded;
-  if (header?.alg !== 'EdDSA' || header?.typ !== 'JWT') return 'the auth token is not an EdDSA JWT';
-  if (typeof payload?.iss !== 'string' || !payload.iss.startsWith('did:key:z')) return 'the issuer is not a did:key';
-  if (typeof payload.sub !== 'string' || !/^[0-9a-f]{64}$/.test(payload.sub)) return 'the subject is not 32 bytes';
-  if (payload.aud !== audience) return 'the audience is not this relay';
-  if (typeof payload.iat !== 'number' || payload.iat > nowSeconds + 60) return 'the token is issued in the future';
-  // verifyJWT checks the signature only: expiry is ours to check.
-  if (typeof payload.exp !== 'number' || payload.exp <= nowSeconds) return 'the token has expired';
-  try {
-    if (!(await relayAuth.verifyJWT(jwt))) return 'the signature does not match the issuer';
-  } catch {
-    return 'the signature does not match the issuer';
-  }
-  return undefined;
-}
 
 /**
  * @param {{ audience?: string, projectId?: string, pingMs?: number, verbose?: boolean }} [options]
