@@ -18,6 +18,10 @@ interface Entry {
 const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 let stack: BackStack | undefined;
 let historyDepth = 0;
+// Traversals the app asked for (history.go) whose popstate has not arrived yet. While any is on
+// its way the entry the browser is on is not known: a page that closes its dialog and pops, and
+// its caller that pops too, would otherwise send the browser back past the app.
+let ownTraversals = 0;
 
 function ours(state: unknown): state is Entry {
   return typeof state === 'object' && state !== null && (state as Entry).nuvra === session;
@@ -29,10 +33,16 @@ function onPopState(e: PopStateEvent): void {
   const depth = ours(e.state) ? e.state.depth : 0;
   if (!ours(e.state)) window.history.replaceState({ nuvra: session, depth: 0 } satisfies Entry, '');
   historyDepth = depth;
+  if (ownTraversals > 0) {
+    // The app's own traversal has landed: catch up with whatever the app did meanwhile.
+    ownTraversals--;
+    if (ownTraversals === 0) BrowserHistory.sync();
+    return;
+  }
   const above = stack.depth() - depth;
   if (above < 0) {
     // Forward to an entry whose page has gone: back to where the app is.
-    historyDepth = stack.depth();
+    ownTraversals++;
     window.history.go(above);
     return;
   }
@@ -44,6 +54,7 @@ export const BrowserHistory = {
   install(s: BackStack): () => void {
     stack = s;
     historyDepth = 0;
+    ownTraversals = 0;
     window.history.replaceState({ nuvra: session, depth: 0 } satisfies Entry, '');
     window.addEventListener('popstate', onPopState);
     BrowserHistory.sync();
@@ -55,15 +66,16 @@ export const BrowserHistory = {
 
   /** After the app's own push, pop or dialog change: the history gets as many entries as the app is deep. */
   sync(): void {
-    if (!stack) return;
+    if (!stack || ownTraversals > 0) return;
     const depth = stack.depth();
     if (depth > historyDepth) {
       for (let d = historyDepth + 1; d <= depth; d++)
         window.history.pushState({ nuvra: session, depth: d } satisfies Entry, '');
+      historyDepth = depth;
     } else if (depth < historyDepth) {
-      // The popstate this causes finds the app already at that depth and does nothing.
+      // Its popstate tells where the browser landed; nothing else moves the history meanwhile.
+      ownTraversals++;
       window.history.go(depth - historyDepth);
     }
-    historyDepth = depth;
   },
 };
