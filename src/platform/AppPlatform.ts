@@ -27,6 +27,10 @@ export const AppPlatform = {
   get displayName(): 'iOS' | 'Android' {
     return current === 'ios' ? 'iOS' : 'Android';
   },
+  /** Animations run on the native driver on phones; a browser has none. */
+  get nativeDriver(): boolean {
+    return Platform.OS !== 'web';
+  },
   /** True when running in a browser, whatever platform the build acts as. */
   get isBrowser(): boolean {
     return Platform.OS === 'web';

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPlatform } from '../../platform/AppPlatform';
 
 /** Fades its child in when it first appears. */
 export function FadeIn({
@@ -13,7 +14,7 @@ export function FadeIn({
 }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const a = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });
+    const a = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: AppPlatform.nativeDriver });
     a.start();
     return () => a.stop();
   }, [opacity, durationMs]);

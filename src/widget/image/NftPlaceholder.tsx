@@ -1,10 +1,11 @@
 import { Component } from 'react';
-import { Animated, Easing, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AssetMap } from '../../assets/AssetMap';
 import { AppColors } from '../../theme/AppColors';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
+import { AppPlatform } from '../../platform/AppPlatform';
 
 const PERIOD_MS = 1400;
 const ICON = { width: 56, height: 50.56 };
@@ -55,7 +56,7 @@ export class NftPlaceholder extends Component<object, State> {
         toValue: 1,
         duration: PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: AppPlatform.nativeDriver,
         isInteraction: false,
       }),
     );

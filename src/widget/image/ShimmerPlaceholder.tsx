@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
+import { useEndlessAnimation } from '../useEndlessRotation';
 
 const SWEEP_MS = 3000;
 const BOX = AppColors.black.withOpacity(0.22).css;
@@ -15,22 +16,7 @@ const CLEAR = AppColors.white.withOpacity(0).css;
  */
 export function ShimmerPlaceholder({ testID = 'image-placeholder' }: { testID?: string }) {
   const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // An endless loop is no interaction: as one it would hold back every list's rendering.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useEndlessAnimation(SWEEP_MS);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width * 0.5] });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AssetMap } from '../../assets/AssetMap';
 import { AppColors } from '../../theme/AppColors';
@@ -10,6 +10,7 @@ import { Indicator } from '../list/Indicator';
 import { IndicatorMode } from '../list/IndicatorMode';
 import { IndicatorResult } from '../list/IndicatorResult';
 import type { IndicatorState } from '../list/IndicatorState';
+import { AppPlatform } from '../../platform/AppPlatform';
 
 const SPIN_MS = 500;
 const ICON_SIZE = 24;
@@ -48,7 +49,7 @@ function useSpin(state: IndicatorState): { spinning: boolean; value: Animated.Va
             toValue: 1,
             duration: SPIN_MS,
             easing: Easing.linear,
-            useNativeDriver: Platform.OS !== 'web',
+            useNativeDriver: AppPlatform.nativeDriver,
             isInteraction: false,
           }),
         );

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPlatform } from '../../platform/AppPlatform';
 
 export interface TurningViewProps {
   /** Turns clockwise while true; stands still where it is while false. */
@@ -10,8 +11,6 @@ export interface TurningViewProps {
   children: ReactNode;
   testID?: string;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Its child turning about its centre without pause; it picks up from where it stopped. */
 export function TurningView({ turning, periodMs, style, children, testID }: TurningViewProps) {
@@ -25,7 +24,7 @@ export function TurningView({ turning, periodMs, style, children, testID }: Turn
         toValue: 1,
         duration: periodMs * (1 - from),
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: AppPlatform.nativeDriver,
         isInteraction: false,
       }).start(({ finished }) => {
         if (finished && running) run(0);

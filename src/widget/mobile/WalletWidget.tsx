@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '../../common/AppController';
 import { ScreenState, screen } from '../../common/ScreenState';
@@ -13,6 +13,7 @@ import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
 import { roundHalfAwayFromZero } from '../../utils/roundHalfAwayFromZero';
 import { AssetImage } from './AssetImage';
 import { TurningView } from './TurningView';
+import { AppPlatform } from '../../platform/AppPlatform';
 
 const PILL_WIDTH = 156;
 const BADGE_WIDTH = 52;
@@ -49,7 +50,7 @@ export class _WalletWidgetState extends ScreenState<object> {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: AppPlatform.nativeDriver,
         isInteraction: false,
       }),
     );

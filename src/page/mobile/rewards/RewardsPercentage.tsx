@@ -1,9 +1,10 @@
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { AppColors } from '../../../theme/AppColors';
 import { MyStringAssetImage } from '../../../utils/MyStringAssetImage';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
+import { AppPlatform } from '../../../platform/AppPlatform';
 
 const png = MyStringAssetImage.pngPath;
 const BREATH_MS = 1200;
@@ -23,7 +24,7 @@ export class _RewardsPercentageState extends ScreenState<RewardsPercentageProps>
         toValue,
         duration: BREATH_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: AppPlatform.nativeDriver,
         isInteraction: false,
       });
     this._breathController = Animated.loop(Animated.sequence([step(1), step(0)]));
