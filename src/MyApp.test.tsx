@@ -111,4 +111,17 @@ describe('AppNavigator', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(result).toBe('done');
   });
+
+  test('a push before the navigation container is ready opens its page once it is', async () => {
+    KeyValueBackend.write('firstLaunch', 'false');
+    const Early = definePage('Early', () => <Text testID="early">early</Text>);
+    let result: unknown = 'pending';
+    void AppNavigator.push(Early, undefined).then((r) => (result = r));
+    render(<MyApp />);
+    expect(await view.findByTestId('early')).toBeTruthy();
+    expect(AppNavigator.currentPageName()).toBe('Early');
+    await act(async () => AppNavigator.pop(7));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(result).toBe(7);
+  });
 });

@@ -291,6 +291,7 @@ export const MyApp = screen(
           theme={theme}
           documentTitle={{ formatter: () => 'nuvra' }}
           onReady={() => {
+            AppNavigator.onReady();
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
             if (!DevListHarness.openFromLocation() && !DevViewerHarness.openFromLocation()) {
               DevPageLink.openFromLocation();

@@ -30,6 +30,15 @@ interface OpenPage {
 
 const open = new Map<string, OpenPage>();
 let nextId = 1;
+type Action = Parameters<typeof Global.navigatorKey.dispatch>[0];
+// Pushes asked for before the navigation container is ready (a start-up event may push a page):
+// their pages are not on the stack yet, and have not left it either.
+let waiting: { id: string; action: Action }[] = [];
+
+function dispatch(id: string, action: Action): void {
+  if (Global.navigatorKey.isReady()) Global.navigatorKey.dispatch(action);
+  else waiting.push({ id, action });
+}
 
 function entry<A, R>(def: PageDef<A>, args: A): { id: string; done: Promise<R | undefined> } {
   const id = `p${nextId++}`;
@@ -52,14 +61,14 @@ export const AppNavigator = {
   /** Opens a page; the promise settles with the page's result when it leaves the stack. */
   push<A, R = unknown>(def: PageDef<A>, args: A): Promise<R | undefined> {
     const { id, done } = entry<A, R>(def, args);
-    Global.navigatorKey.dispatch(StackActions.push('Page', { id }));
+    dispatch(id, StackActions.push('Page', { id }));
     return done;
   },
 
   /** Replaces the whole stack with one page. */
   pushAndRemoveAll<A>(def: PageDef<A>, args: A): Promise<unknown> {
     const { id, done } = entry(def, args);
-    Global.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] }));
+    dispatch(id, CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] }));
     return done;
   },
 
@@ -84,12 +93,24 @@ export const AppNavigator = {
     return open.get((route.params as { id: string }).id)?.def.name;
   },
 
+  /** The container is ready: what was asked for before happens now, in order. */
+  onReady(): void {
+    if (waiting.length === 0) return;
+    // After the commit that made it ready, when the navigators below listen (strict mode mounts
+    // them twice).
+    setTimeout(() => {
+      const actions = waiting;
+      waiting = [];
+      for (const w of actions) Global.navigatorKey.dispatch(w.action);
+    }, 0);
+  },
+
   /** Settles the pages that have left the stack. */
   onStateChange(state: NavigationState | undefined): void {
     const alive = new Set<string>();
     routeIds(state, alive);
     for (const [id, page] of open) {
-      if (alive.has(id)) continue;
+      if (alive.has(id) || waiting.some((w) => w.id === id)) continue;
       open.delete(id);
       page.resolve(page.result);
     }

@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CrashReporter } from '../platform/CrashReporter';
+import { AppColors } from '../theme/AppColors';
+import { AppSizes } from '../theme/AppSizes';
 
 interface Props {
   children: ReactNode;
@@ -28,7 +30,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.box} testID="page-error">
         <Text style={styles.text}>Something went wrong</Text>
-        <Pressable onPress={() => this.setState({ failed: false })} accessibilityRole="button">
+        <Pressable onPress={() => this.setState({ failed: false })} accessibilityRole="button" testID="page-retry">
           <Text style={styles.retry}>Retry</Text>
         </Pressable>
       </View>
@@ -37,7 +39,7 @@ export class PageErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6F7F8' },
-  text: { fontSize: 16, color: '#000000', marginBottom: 12 },
-  retry: { fontSize: 16, color: '#448AFF' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background.css },
+  text: { fontSize: AppSizes.font.title, color: AppColors.black.css, marginBottom: 12 },
+  retry: { fontSize: AppSizes.font.title, color: AppColors.primary.css },
 });

@@ -37,6 +37,11 @@ export class AppColors {
   /** The two ends of the drop banners' gradient (right end first). */
   static readonly gradientStart: Color = ColorUtils.hexColor(0x5f78ff);
   static readonly gradientEnd: Color = ColorUtils.hexColor(0x62d0ff);
+  /** Behind a modal dialog, and behind the loading overlay. */
+  static readonly barrier: Color = ColorUtils.hexColor(0x000000, 0.54);
+  static readonly loadingBarrier: Color = ColorUtils.hexColor(0x000000, 0.3);
+  /** A control that cannot be used now. */
+  static readonly disabled: Color = ColorUtils.hexColor(0xdadde3);
   /** The faint shadow of badges and countdown panels (0x545454 at 4 %). */
   static readonly faintShadow: Color = ColorUtils.hexColor(0x545454, 0.04);
 }

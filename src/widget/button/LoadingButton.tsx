@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.primary.css,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 2px 4px ${AppColors.black.withOpacity(0.2).css}`,
   },
-  disabled: { backgroundColor: '#DADDE3', boxShadow: 'none' },
+  disabled: { backgroundColor: AppColors.disabled.css, boxShadow: 'none' },
   pressed: { opacity: 0.85 },
   spinner: { width: 20, height: 20 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
 
 export interface DialogOptions {
@@ -178,7 +179,7 @@ export const DialogHostView = observer(function DialogHostView() {
       {DialogHost.dialogs.map((d) => (
         <View key={d.id} style={StyleSheet.absoluteFill} testID="dialog">
           <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: d.options.barrierColor ?? AppColors.barrier.css }]}
             onPress={() => {
               if (d.options.barrierDismissible ?? true) DialogHost.close(d.id);
             }}
@@ -192,7 +193,7 @@ export const DialogHostView = observer(function DialogHostView() {
       ))}
       {DialogHost.loadingCount > 0 ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-overlay">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={AppColors.white.css} />
         </View>
       ) : null}
       <Toast bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP} />
@@ -202,5 +203,5 @@ export const DialogHostView = observer(function DialogHostView() {
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.loadingBarrier.css },
 });
