@@ -45,6 +45,7 @@ export const SettingPage = screen(
               onPress={() => state._choose(i)}
               accessibilityRole="radio"
               accessibilityState={{ checked: status[i] }}
+              aria-checked={status[i]}
               testID={`setting-line-${i}`}
             >
               <AssetImage
