@@ -9,16 +9,8 @@ const { backend, open } = phoneSessions();
 // (The update check's failure shows nothing, so a fault on it would prove nothing.)
 const SIMULATED_RATE = '/api/zelk-behavior/behavior/zund/profit/online/second';
 
-/** Waits until the back end has applied `n` faults to the simulated-rate request. */
-async function faultsApplied(n: number): Promise<void> {
-  const end = Date.now() + WAIT.timeout;
-  for (;;) {
-    const hit = (await backend.requests(SIMULATED_RATE)).filter((r) => r.fault !== null).length;
-    if (hit >= n) return;
-    if (Date.now() > end) throw new Error(`the back end applied ${hit} of ${n} faults`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** Waits until the back end has failed a simulated-rate request as told. */
+const faultApplied = () => backend.waitForRequest((r) => r.path === SIMULATED_RATE && r.fault !== null, WAIT.timeout);
 
 describe('back-end failures in the browser', () => {
   test.each<[string, FaultRule, string]>([
@@ -30,7 +22,7 @@ describe('back-end failures in the browser', () => {
     await backend.fail({ ...rule, pathPrefix: SIMULATED_RATE, count: 4 });
     const session = await open({ firstLaunch: false });
     const page = session.page;
-    await faultsApplied(1);
+    await faultApplied();
     await page
       .getByText(toast)
       .first()
@@ -51,7 +43,7 @@ describe('back-end failures in the browser', () => {
     });
     const session = await open({ firstLaunch: false });
     await session.page.getByTestId('home-page').waitFor({ state: 'visible', ...WAIT });
-    await faultsApplied(1);
+    await faultApplied();
     // The app has handled the answer once its failure reaches the crash reporter.
     await session.waitForConsole((l) => l.text.startsWith('[crash] fatal'));
     expect(await session.page.getByText('illegal request').count()).toBe(0);

@@ -73,7 +73,11 @@ describe('home screen', () => {
     await s.shown('introduce-next-image');
     for (let i = 0; i < 4; i++) {
       await touchDrag(s, { x: 340, y: 300 }, { x: 40, y: 300 });
-      await s.page.waitForTimeout(600);
+      // The pager has settled on the next page.
+      await s.page.waitForFunction(
+        (n) => document.querySelector('[data-testid="introduce-pager"]')?.scrollLeft === n * window.innerWidth,
+        i + 1,
+      );
     }
     await s.shown('introduce-start-image');
     await s.shown('introduce-page-4');
@@ -167,7 +171,10 @@ describe('home screen', () => {
     const total = async () => Number(await s.page.getByTestId('today-zund').first().textContent());
     const seen = [await total()];
     for (let i = 0; i < 3; i++) {
-      await s.page.waitForTimeout(1000);
+      await s.page.waitForFunction(
+        (last) => Number(document.querySelector('[data-testid="today-zund"]')?.textContent) !== last,
+        seen[seen.length - 1],
+      );
       seen.push(await total());
     }
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);

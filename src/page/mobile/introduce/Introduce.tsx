@@ -170,6 +170,7 @@ function Pager({ state }: { state: _IntroduceState }) {
     <View style={styles.pager} onLayout={onLayout}>
       <FlatList
         ref={(l) => c.attach(l as FlatList<unknown> | null)}
+        testID="introduce-pager"
         data={state._images}
         keyExtractor={(item) => item}
         horizontal
