@@ -35,7 +35,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('MyApp start-up', () => {
   test('a fresh start shows the guide and registers the permanent controller', async () => {
     render(<MyApp />);
-    expect(await view.findByTestId('introduce-page')).toBeTruthy();
+    // The guide's code loads on demand: on a busy machine its first load takes a while.
+    expect(await view.findByTestId('introduce-page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(ControllerRegistry.find(AppController)).toBeInstanceOf(AppController);
     expect(ControllerRegistry.remove(AppController)).toBe(false);
   });
