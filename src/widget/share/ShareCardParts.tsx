@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../common/AppNavigator';
+import { GuardedZone } from '../../common/GuardedZone';
 import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
 import { AssetImage } from '../mobile/AssetImage';
+import { BackButton } from '../mobile/BackButton';
 
 export const QR_SIZE = 50;
 /** A quiet margin of 10 of the 50: the library counts it in the drawing's own units. */
@@ -136,17 +137,40 @@ export function ShareTopBar() {
   return (
     <SafeAreaView edges={['top']}>
       <View style={styles.topBar}>
-        <Pressable
-          onPress={() => AppNavigator.pop()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="share-back"
-        >
-          <AssetImage path="assets/images/mobile/common/back_icon.png" width={24} height={24} />
-        </Pressable>
+        <BackButton icon="assets/images/mobile/common/back_icon.png" testID="share-back" margin={false} />
       </View>
     </SafeAreaView>
+  );
+}
+
+/** A share card's page: the dark background and bar, the card in a scroll area, the footer fixed under it. */
+export function ShareCardPage({
+  testID,
+  card,
+  onDownload,
+  onShare,
+  iconSize,
+  footer,
+}: {
+  testID: string;
+  card: ReactNode;
+  onDownload: () => Promise<void>;
+  onShare: () => Promise<void>;
+  iconSize?: number;
+  footer?: ReactNode;
+}) {
+  return (
+    <View style={shareStyles.page} testID={testID}>
+      <ShareTopBar />
+      <ScrollView style={styles.flex}>{card}</ScrollView>
+      <ShareFooter
+        iconSize={iconSize}
+        onDownload={() => void onDownload().catch((e: unknown) => GuardedZone.report(e))}
+        onShare={() => void onShare().catch((e: unknown) => GuardedZone.report(e))}
+      >
+        {footer}
+      </ShareFooter>
+    </View>
   );
 }
 

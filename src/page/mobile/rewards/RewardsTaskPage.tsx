@@ -16,6 +16,7 @@ import { EventBusUtil } from '../../../utils/EventBusUtil';
 import { formatReal } from '../../../utils/formatReal';
 import { MyStringAssetImage } from '../../../utils/MyStringAssetImage';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
+import { BackButton } from '../../../widget/mobile/BackButton';
 import { RewardsController } from './RewardsController';
 import { fixedText, wholePart } from './rewardsFigures';
 import type { AssetPath } from '../../../assets/AssetNames';
@@ -222,15 +223,7 @@ export const RewardsTaskPage = screen(
   (state) => (
     <SafeAreaView style={styles.page} edges={['top']} testID="rewards-task-page">
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => AppNavigator.pop()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="rewards-task-back"
-        >
-          <AssetImage path={png('common/black_back_icon')} width={24} height={24} />
-        </Pressable>
+        <BackButton icon="assets/images/mobile/common/black_back_icon.png" testID="rewards-task-back" margin={false} />
       </View>
       <View style={styles.body}>
         {state._buildTotal()}

@@ -13,6 +13,7 @@ import type { NFTScore } from '../../../model/NFTScore';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
+import { BackButton } from '../../../widget/mobile/BackButton';
 import { useEndlessRotation } from '../../../widget/useEndlessRotation';
 import { headerChange, lastRatedText, type ScoreRow, scoreRows, totalText } from './scoreTexts';
 
@@ -136,15 +137,7 @@ export const NftScoreV2Page = screen(
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="nft-score-page">
         <View style={styles.appBar}>
-          <Pressable
-            onPress={() => AppNavigator.pop()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="nft-score-back"
-          >
-            <AssetImage path="assets/images/mobile/common/black_back_icon.png" width={24} height={24} />
-          </Pressable>
+          <BackButton icon="assets/images/mobile/common/black_back_icon.png" testID="nft-score-back" margin={false} />
         </View>
         <View style={styles.header}>
           <View style={styles.logo}>

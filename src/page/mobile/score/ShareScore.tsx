@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
@@ -14,7 +14,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { ShareCardCapture } from '../../../widget/share/ShareCardCapture';
-import { LogoAndQr, Perforation, ShareFooter, ShareTopBar, shareStyles } from '../../../widget/share/ShareCardParts';
+import { LogoAndQr, Perforation, ShareCardPage } from '../../../widget/share/ShareCardParts';
 import { ShareCardState } from '../share/ShareCardState';
 import { badgeText, SCORE_BARS, scoreBars, shortAddress, testOnText } from './scoreTexts';
 
@@ -151,16 +151,13 @@ const Card = observer(function Card({ state }: { state: _ShareScoreState }) {
 export const ShareScore = screen(
   _ShareScoreState,
   (state) => (
-    <View style={shareStyles.page} testID="share-score-page">
-      <ShareTopBar />
-      <ScrollView style={styles.scroll}>
-        <Card state={state} />
-      </ScrollView>
-      <ShareFooter
-        iconSize={33.3}
-        onDownload={() => void state._captureWidget()}
-        onShare={GuardedZone.guard(() => state._shareAction())}
-      >
+    <ShareCardPage
+      testID="share-score-page"
+      card={<Card state={state} />}
+      iconSize={33.3}
+      onDownload={() => state._captureWidget()}
+      onShare={() => state._shareAction()}
+      footer={
         <Pressable
           style={styles.cancel}
           onPress={() => AppNavigator.pop()}
@@ -169,8 +166,8 @@ export const ShareScore = screen(
         >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-      </ShareFooter>
-    </View>
+      }
+    />
   ),
   'ShareScore',
 );

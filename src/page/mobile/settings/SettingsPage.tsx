@@ -28,6 +28,7 @@ import { personalMessage, verifiedSignature } from '../../../wallet/walletAnswer
 import type { DialogHandle } from '../../../widget/dialog/DialogHost';
 import { DialogHost, showToast } from '../../../widget/dialog/DialogHost';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
+import { BackButton } from '../../../widget/mobile/BackButton';
 import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
 
@@ -277,15 +278,7 @@ export const SettingsPage = screen(
   (state) => (
     <SafeAreaView style={styles.page} edges={['top']} testID="settings-page">
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => AppNavigator.pop()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="settings-back"
-        >
-          <AssetImage path="assets/images/mobile/common/black_back_icon.png" width={24} height={24} />
-        </Pressable>
+        <BackButton icon="assets/images/mobile/common/black_back_icon.png" testID="settings-back" margin={false} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Common } from '../../../common/Common';
 import { GuardedZone } from '../../../common/GuardedZone';
@@ -11,15 +11,7 @@ import { AppSizes } from '../../../theme/AppSizes';
 import { CommonImage } from '../../../widget/image/CommonImage';
 import { nftPlaceholderErrorBuilder } from '../../../widget/image/NftPlaceholder';
 import { ShareCardCapture } from '../../../widget/share/ShareCardCapture';
-import {
-  DataTile,
-  LogoAndQr,
-  Perforation,
-  ShareFooter,
-  ShareTopBar,
-  TileRow,
-  shareStyles,
-} from '../../../widget/share/ShareCardParts';
+import { DataTile, LogoAndQr, Perforation, ShareCardPage, TileRow } from '../../../widget/share/ShareCardParts';
 import { priceText } from '../series/SeriesTexts';
 import { ShareCardState } from './ShareCardState';
 
@@ -105,16 +97,12 @@ const Card = observer(function Card({ state }: { state: _SeriesSharePageState })
 export const SeriesSharePage = screen(
   _SeriesSharePageState,
   (state) => (
-    <View style={shareStyles.page} testID="series-share-page">
-      <ShareTopBar />
-      <ScrollView style={styles.scroll}>
-        <Card state={state} />
-      </ScrollView>
-      <ShareFooter
-        onDownload={() => void state._captureWidget()}
-        onShare={GuardedZone.guard(() => state._shareAction())}
-      />
-    </View>
+    <ShareCardPage
+      testID="series-share-page"
+      card={<Card state={state} />}
+      onDownload={() => state._captureWidget()}
+      onShare={() => state._shareAction()}
+    />
   ),
   'SeriesSharePage',
 );

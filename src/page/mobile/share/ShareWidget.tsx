@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Common } from '../../../common/Common';
-import { GuardedZone } from '../../../common/GuardedZone';
 import { screen } from '../../../common/ScreenState';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
@@ -16,10 +15,8 @@ import {
   EmptyHalf,
   LogoAndQr,
   Perforation,
-  ShareFooter,
-  ShareTopBar,
+  ShareCardPage,
   TileRow,
-  shareStyles,
 } from '../../../widget/share/ShareCardParts';
 import type { UpComingInfoVos } from '../upcoming/model/UpComingInfoVos';
 import { currencyIcon, dropShareTexts } from './dropShareTexts';
@@ -110,16 +107,12 @@ const Card = observer(function Card({ state }: { state: _ShareWidgetState }) {
 export const ShareWidget = screen(
   _ShareWidgetState,
   (state) => (
-    <View style={shareStyles.page} testID="share-widget-page">
-      <ShareTopBar />
-      <ScrollView style={styles.scroll}>
-        <Card state={state} />
-      </ScrollView>
-      <ShareFooter
-        onDownload={() => void state._captureWidget()}
-        onShare={GuardedZone.guard(() => state._shareAction())}
-      />
-    </View>
+    <ShareCardPage
+      testID="share-widget-page"
+      card={<Card state={state} />}
+      onDownload={() => state._captureWidget()}
+      onShare={() => state._shareAction()}
+    />
   ),
   'ShareWidget',
 );
