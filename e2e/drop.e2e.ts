@@ -110,13 +110,12 @@ describe('drop page', () => {
     const again = toSeconds(await countDown(s));
     expect(before - again).toBeGreaterThanOrEqual(0);
     expect(before - again).toBeLessThanOrEqual(3);
-    await page.setViewportSize({ width: 320, height: 568 });
-    await docShot(page, 'drop-page-320');
   });
 
   test('vote and subscribe change their look and the back end once however fast they are tapped; share opens the card', async () => {
-    const s = await openDrop(0, ['Kite Kingdom']);
+    const s = await openDrop(0, ['Kite Kingdom'], (page) => page.setViewportSize({ width: 320, height: 568 }));
     const page = s.page;
+    await docShot(page, 'drop-page-320');
     // The drop by name carries no wallet flags: not subscribed, not voted.
     await page.getByText('Subscribe', { exact: true }).waitFor();
     await page.getByTestId('upcoming-vote').dblclick();

@@ -1,7 +1,9 @@
 import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet } from 'react-native';
 
 import type { VideoController, VideoControllerFactory } from './VideoController';
+
+// A plain object: the browser's video view reads the style itself, not through a style sheet.
+const FILL = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
 /** A video controller on expo-video's player. */
 export class ExpoVideoController implements VideoController {
@@ -93,7 +95,7 @@ export class ExpoVideoController implements VideoController {
         player={this._player}
         nativeControls={nativeControls}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={FILL}
         testID={testID}
       />
     );
