@@ -104,6 +104,11 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   /** Takes the URL's controller (or makes it); false while a load is under way. */
   _doLoad(): boolean {
     if (this.loading) return false;
+    runInAction(() => this._take());
+    return true;
+  }
+
+  private _take(): void {
     this.loading = true;
     this.failed = false;
     if (!this._held) {
@@ -122,7 +127,6 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
       this.controller = ref.controller;
       this._unsubscribe = ref.controller.onChange(() => this._redraw());
     }
-    return true;
   }
 
   /** Loads without playing; `loading` stays until the first play. */
