@@ -13,6 +13,8 @@ import { pathToFileURL } from 'node:url';
 
 import { WebSocketServer } from 'ws';
 
+import { parseArgs } from '../support/cliArgs.mjs';
+
 const require = createRequire(import.meta.url);
 /** @type {{ decodeJWT(jwt: string): { payload: { iss: string } } }} */
 const relayAuth = require('@walletconnect/relay-auth');
@@ -318,20 +320,6 @@ export function createRelay(options = {}) {
       return new Promise((resolve) => server.close(() => resolve(undefined)));
     },
   };
-}
-
-/** @param {string[]} argv */
-function parseArgs(argv) {
-  /** @type {Record<string, string | boolean>} */
-  const out = {};
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (!a.startsWith('--')) continue;
-    const next = argv[i + 1];
-    if (next === undefined || next.startsWith('--')) out[a.slice(2)] = true;
-    else out[a.slice(2)] = argv[++i];
-  }
-  return out;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -12,6 +12,8 @@
 import http from 'node:http';
 import { createRequire } from 'node:module';
 
+import { parseArgs } from '../support/cliArgs.mjs';
+
 const require = createRequire(import.meta.url);
 const { Core } = require('@walletconnect/core');
 const { SignClient } = require('@walletconnect/sign-client');
@@ -22,20 +24,6 @@ const settings = require('../../src/config/settingsFromEnv.js');
 
 const REFUSAL = { code: 5000, message: 'User rejected the request.' };
 const DEFAULT_MODE = Object.freeze({ approve: true, sign: 'good', accounts: /** @type {string[] | null} */ (null) });
-
-/** @param {string[]} argv */
-function parseArgs(argv) {
-  /** @type {Record<string, string | boolean>} */
-  const out = {};
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (!a.startsWith('--')) continue;
-    const next = argv[i + 1];
-    if (next === undefined || next.startsWith('--')) out[a.slice(2)] = true;
-    else out[a.slice(2)] = argv[++i];
-  }
-  return out;
-}
 
 /** A key-value store in memory: the wallet forgets everything when it ends. */
 class MemoryStorage {

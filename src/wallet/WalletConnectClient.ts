@@ -34,6 +34,26 @@ export interface WalletClient {
 
 export type WalletClientFactory = () => Promise<WalletClient>;
 
+// A session delete on a relay that has gone away must not hold up what comes next.
+const DISCONNECT_WAIT_MS = 5_000;
+
+/**
+ * Closes a client: ends its session, when it holds one, with code 1002 "Client terminating"
+ * (waiting at most a few seconds for that), then closes its relay connection.
+ */
+export async function closeWalletClient(client: WalletClient, topic: string | undefined): Promise<void> {
+  try {
+    if (topic !== undefined) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, DISCONNECT_WAIT_MS)));
+      await Promise.race([client.disconnect(topic), gaveUp]).finally(() => clearTimeout(timer));
+    }
+  } catch {
+    // a topic the relay or wallet no longer knows is already disconnected
+  }
+  await client.closeTransport();
+}
+
 export const WALLET_CHAIN = 'eip155:1';
 export const TERMINATE_REASON = { code: 1002, message: 'Client terminating' } as const;
 

@@ -15,6 +15,7 @@ import {
   type WalletClient,
   type WalletClientFactory,
   type WalletSession,
+  closeWalletClient,
   createWalletClient,
 } from '../../../wallet/WalletConnectClient';
 import {
@@ -31,8 +32,6 @@ import { BackButton } from '../../../widget/mobile/BackButton';
 import { AuthController } from './AuthController';
 import type { WalletConnectType } from './WalletConnectType';
 
-// A session delete on a relay that has gone away must not hold up the next attempt.
-const DISCONNECT_WAIT_MS = 5_000;
 const MAX_ERROR_TEXT = 200;
 
 /** The text a wallet's refusal is shown with: its own message, short; never the raw object. */
@@ -51,22 +50,6 @@ export function addressProblem(text: string, builtIn: string | undefined): strin
     return 'Address unauthorized';
   }
   return undefined;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectType }> {
@@ -311,13 +294,7 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
     const topic = this._topic;
     this._client = undefined;
     this._topic = undefined;
-    if (!client) return;
-    try {
-      if (topic !== undefined) await withTimeout(client.disconnect(topic), DISCONNECT_WAIT_MS);
-    } catch {
-      // a topic the relay or wallet no longer knows is already disconnected
-    }
-    await client.closeTransport();
+    if (client) await closeWalletClient(client, topic);
   }
 }
 

@@ -22,6 +22,7 @@ import {
   type WalletClient,
   type WalletClientFactory,
   type WalletSession,
+  closeWalletClient,
   createWalletClient,
 } from '../../../wallet/WalletConnectClient';
 import { personalMessage, verifiedSignature } from '../../../wallet/walletAnswers';
@@ -33,8 +34,6 @@ import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
 
 const FAILED = 'Verification failed';
-// A session delete on a relay that has gone away must not hold up the next attempt.
-const DISCONNECT_WAIT_MS = 5_000;
 const MAX_ERROR_TEXT = 200;
 
 /** Whether the session holds the bound address: any account of any namespace, after its last ":". */
@@ -225,15 +224,7 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     const topic = this._topic;
     this._client = undefined;
     this._topic = undefined;
-    if (!client) return;
-    try {
-      if (topic !== undefined) {
-        await Promise.race([client.disconnect(topic), new Promise((r) => setTimeout(r, DISCONNECT_WAIT_MS))]);
-      }
-    } catch {
-      // a topic the relay or wallet no longer knows is already disconnected
-    }
-    await client.closeTransport();
+    if (client) await closeWalletClient(client, topic);
   }
 }
 
