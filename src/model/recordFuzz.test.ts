@@ -192,11 +192,13 @@ test('the generated trees are exactly what decodeJson gives for their text', () 
   );
 });
 
-if (records.length === 0) {
-  test('no records yet', () => {
-    expect(records).toEqual([]);
-  });
-} else {
+test("the discovery finds the records, in src/model and in the pages' models", () => {
+  const names = new Set(records.map((r) => r.cls.name));
+  for (const name of ['Nft', 'DiscoverItemData', 'SeriesEntity', 'Zund', 'UserInfo']) expect(names).toContain(name);
+  expect(records.some((r) => r.file.startsWith('page/'))).toBe(true);
+});
+
+{
   test.each(records.map((r) => [`${r.file} ${r.cls.name}`, r] as const))(
     '%s: fromJson returns its record or throws JsonReadError',
     (_, r) => {
