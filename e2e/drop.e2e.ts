@@ -129,6 +129,10 @@ describe('drop page', () => {
     await page.getByTestId('upcoming-share').click();
     await s.shown('drop-share-card');
     await backend.waitForRequest((r) => r.method === 'POST' && r.path === `${BC}/upcoming/share/${KITE}`);
+    // The drop's own card, with the app's download address as a QR code.
+    await page.getByTestId('drop-share-card').getByText('Kite Kingdom').waitFor();
+    await s.shown('share-qr');
+    await s.screenshot('share-drop-card');
   });
 
   test('the promotional video plays from the back end clip', async () => {
