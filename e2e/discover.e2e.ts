@@ -149,7 +149,15 @@ describe('discover tab', () => {
     await waitForDot(s, 1);
     await s.page.getByTestId('banner-1').click();
     await s.shown('upcoming-detail-page');
+    // The second banner's drop, not the first one's.
+    await s.page.getByTestId('upcoming-detail-name').getByText('Moonwell Pass').waitFor();
     await s.screenshot('discover-drop');
+    await s.page.goBack();
+    await s.gone('upcoming-detail-page');
+    await s.page.getByTestId('banner-dot-0').click();
+    await waitForDot(s, 0);
+    await s.page.getByTestId('banner-0').click();
+    await s.page.getByTestId('upcoming-detail-name').getByText('Kite Kingdom').waitFor();
   });
 
   test('coming back to the tab requests every block again and starts at the first banner', async () => {
