@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-nativ
 
 import { IntExt } from '../../extensions/IntExt';
 import { type ChartPoint, chartAxes } from './chartAxes';
+import { AppColors } from '../../theme/AppColors';
 
 export interface LineChartWidgetProps {
   /** Area fill, top colour first (CSS colours). */
@@ -17,7 +18,7 @@ export interface LineChartWidgetProps {
 const LEFT = 36;
 const BOTTOM = 30;
 const PAD = { left: 12, top: 24, right: 18, bottom: 12 };
-const LABEL_COLOR = 'rgba(0,0,0,0.44)';
+const LABEL_COLOR = AppColors.black44.css;
 /** Fewest pixels between two bottom labels before some are left out. */
 const MIN_LABEL_SPACING = 24;
 
@@ -80,7 +81,7 @@ export function LineChartWidget({ gradient, firstPoint, lineColor, points, testI
                 x2={PAD.left + LEFT + plotW}
                 y1={sy(g)}
                 y2={sy(g)}
-                stroke="rgba(0,0,0,0.04)"
+                stroke={AppColors.black04.css}
                 strokeWidth={1}
               />
             ))}
@@ -132,12 +133,12 @@ const styles = StyleSheet.create({
   tip: {
     position: 'absolute',
     minWidth: 60,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white.css,
     paddingHorizontal: 10,
     paddingVertical: 7,
     borderRadius: 4,
     alignItems: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: AppColors.black12.css }],
   },
   tipText: { fontSize: 12, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type DialogHandle, DialogHost } from './DialogHost';
 import { FadeIn } from './FadeIn';
+import { AppColors } from '../../theme/AppColors';
 
 /**
  * The progress dialog around a slow operation. Each `dismiss` closes the dialog of the matching
@@ -16,7 +17,7 @@ export class LoadDialog {
       () => (
         <FadeIn>
           <View style={styles.box} testID="load-dialog">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color={AppColors.white.css} />
           </View>
         </FadeIn>
       ),
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 12,
-    backgroundColor: 'rgba(128, 128, 128, 0.5)',
+    backgroundColor: AppColors.loadDialogBarrier.css,
     alignItems: 'center',
     justifyContent: 'center',
   },

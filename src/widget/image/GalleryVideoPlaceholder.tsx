@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyView } from '../../common/LazyPage';
+import { AppColors } from '../../theme/AppColors';
 
 // The video player's code loads with the first video page, never with the first screen.
 const LazyCommonVideo = lazyView(() => import('../video/CommonVideo').then((m) => m.CommonVideo));
@@ -11,7 +12,7 @@ export function GalleryVideoPlaceholder({ url }: { url: string }) {
   const Video = LazyCommonVideo.component;
   return (
     <View style={styles.box} testID="gallery-video-page">
-      <Suspense fallback={<ActivityIndicator color="#FFFFFF" />}>
+      <Suspense fallback={<ActivityIndicator color={AppColors.white.css} />}>
         <Video url={url} />
       </Suspense>
     </View>

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     borderRadius: 16,
     backgroundColor: AppColors.white.css,
-    boxShadow: '0px 2px 10px rgba(8, 9, 34, 0.12)',
+    boxShadow: `0px 2px 10px ${AppColors.earningShadow.css}`,
   },
   column: { marginLeft: 10, justifyContent: 'center' },
 });

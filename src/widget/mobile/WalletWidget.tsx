@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     backgroundColor: AppColors.white.css,
-    boxShadow: '0px 1px 4px rgba(84, 84, 84, 0.12)',
+    boxShadow: `0px 1px 4px ${AppColors.walletShadow.css}`,
   },
   badge: { position: 'absolute', left: 0, top: 0 },
   content: {

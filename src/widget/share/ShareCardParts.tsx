@@ -23,7 +23,7 @@ export function ShareQrCode({ url }: { url: string | undefined }) {
         size={QR_SIZE}
         quietZone={QR_QUIET_ZONE}
         ecl="L"
-        color="#000000"
+        color={AppColors.black.css}
         backgroundColor="transparent"
       />
     </View>

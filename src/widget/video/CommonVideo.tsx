@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ScreenState, screen } from '../../common/ScreenState';
 import type { VideoController } from './VideoController';
 import { VideoPlayerWidgetState } from './VideoPlayerWidget';
+import { AppColors } from '../../theme/AppColors';
 
 export interface CommonVideoProps {
   url: string;
@@ -70,12 +71,12 @@ export const CommonVideo = screen(_CommonVideoState, (state) => {
       {ui ? null : (
         <View style={styles.center}>
           {state._error === null ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={AppColors.white.css} />
           ) : (
             <View style={styles.center} testID="common-video-error">
               <Svg width={32} height={32} viewBox="0 0 24 24">
                 <Path
-                  fill="#FFFFFF"
+                  fill={AppColors.white.css}
                   d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16"
                 />
               </Svg>
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: '#FFFFFF', marginTop: 8 },
+  error: { color: AppColors.white.css, marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { ScreenState, screen } from '../../common/ScreenState';
 import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
 import { AssetImage } from '../mobile/AssetImage';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
+import { AppColors } from '../../theme/AppColors';
 
 export interface FullScreenVideoArgs {
   videoUrl: string;
@@ -61,6 +62,6 @@ export const FullScreenVideoPlayer = screen(_FullScreenVideoPlayerState, (_state
 ));
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black.css },
   top: { position: 'absolute', top: 0, left: 0, padding: 16 },
 });

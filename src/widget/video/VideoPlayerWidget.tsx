@@ -20,6 +20,7 @@ import { CommonImage } from '../image/CommonImage';
 import { AssetImage } from '../mobile/AssetImage';
 import { createExpoVideoController } from './ExpoVideoController';
 import type { VideoController, VideoControllerFactory } from './VideoController';
+import { AppColors } from '../../theme/AppColors';
 
 export interface VideoPlayerWidgetProps {
   videoUrl: string;
@@ -310,7 +311,7 @@ export const VideoPlayerWidget = screen(VideoPlayerWidgetState, (state, props) =
           ) : (
             <View style={styles.fill} />
           )}
-          {state.loading ? <ActivityIndicator size="large" color="#FFFFFF" style={styles.center} /> : null}
+          {state.loading ? <ActivityIndicator size="large" color={AppColors.white.css} style={styles.center} /> : null}
           {state.failed ? (
             <Text style={styles.error} testID="video-error">
               {"Video can't played"}
@@ -394,7 +395,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
   center: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -28 },
-  error: { position: 'absolute', bottom: 12, alignSelf: 'center', color: '#FFFFFF', fontSize: 12 },
+  error: { position: 'absolute', bottom: 12, alignSelf: 'center', color: AppColors.white.css, fontSize: 12 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -404,11 +405,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: AppColors.loadingBarrier.css,
   },
   slider: { flex: 1, height: 24, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)', overflow: 'hidden' },
-  filled: { height: 3, backgroundColor: '#FFFFFF' },
-  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF', top: 6 },
-  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  track: { height: 3, borderRadius: 2, backgroundColor: AppColors.whiteTrack.css, overflow: 'hidden' },
+  filled: { height: 3, backgroundColor: AppColors.white.css },
+  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.white.css, top: 6 },
+  time: { color: AppColors.white.css, fontSize: 12, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
 });

@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: AppSizes.radius.panel,
     borderWidth: 1,
-    borderColor: '#DADDE3',
+    borderColor: AppColors.disabled.css,
     fontSize: AppSizes.font.body,
     color: AppColors.text.css,
     backgroundColor: AppColors.white.css,

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.white.css,
-    boxShadow: '1.1px 1.1px 5px rgba(158, 158, 158, 0.5)',
+    boxShadow: `1.1px 1.1px 5px ${AppColors.bottomBarShadow.css}`,
   },
   cell: { flex: 1, alignItems: 'center', paddingTop: 12 },
 });

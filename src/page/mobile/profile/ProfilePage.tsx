@@ -137,7 +137,7 @@ function TopBand() {
   const top = useSafeAreaInsets().top;
   return (
     <LinearGradient
-      colors={['#DCE4FF', '#EEF2FF', AppColors.background.css]}
+      colors={[AppColors.profileGradientTop.css, AppColors.profileGradientMiddle.css, AppColors.background.css]}
       style={[styles.band, { height: BAND_HEIGHT + top }]}
       pointerEvents="none"
     />

@@ -23,8 +23,8 @@ const RING = 124;
 /** A drag this far down closes the sheet. */
 const CLOSE_DRAG = 80;
 
-export const RING_FROM = '#A8BAFF';
-export const RING_TO = '#3D5CFF';
+export const RING_FROM = AppColors.ringFrom.css;
+export const RING_TO = AppColors.accent.css;
 
 /** The quota sheet: the ring of the quota still to earn, its figures and, when known, the refill countdown. */
 export function QuotaSheet({
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: AppSizes.radius.sheet,
     alignItems: 'center',
     paddingHorizontal: AppSizes.space.side,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black.css,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     elevation: 12,

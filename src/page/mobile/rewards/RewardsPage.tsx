@@ -32,9 +32,9 @@ const png = MyStringAssetImage.pngPath;
 
 /** The three-stop gradient of today's total. */
 export const TOTAL_GRADIENT = [
-  { color: '#72FFAE', offset: -0.0134 },
-  { color: '#669AFF', offset: 0.4756 },
-  { color: '#E477FF', offset: 0.9748 },
+  { color: AppColors.totalGradientGreen.css, offset: -0.0134 },
+  { color: AppColors.totalGradientBlue.css, offset: 0.4756 },
+  { color: AppColors.totalGradientPink.css, offset: 0.9748 },
 ] as const;
 export const TOTAL_GRADIENT_ANGLE = 230.65;
 

@@ -17,7 +17,7 @@ import { BackButton } from '../../../widget/mobile/BackButton';
 import { useEndlessRotation } from '../../../widget/useEndlessRotation';
 import { headerChange, lastRatedText, type ScoreRow, scoreRows, totalText } from './scoreTexts';
 
-const REFRESH_BLUE = '#3F6DFF';
+const REFRESH_BLUE = AppColors.refreshBlue.css;
 
 export class _NftScoreV2PageState extends ScreenState<{ args: undefined }> {
   isLoading = true;
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 24,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: AppColors.scoreBarrier.css,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   barBox: {},
   barLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   barLabel: { fontSize: AppSizes.font.small, color: AppColors.textSecondary.css },
-  barTrack: { height: 5, marginTop: 4, borderRadius: 3, backgroundColor: 'rgba(8,9,34,0.04)', overflow: 'hidden' },
+  barTrack: { height: 5, marginTop: 4, borderRadius: 3, backgroundColor: AppColors.textFaint.css, overflow: 'hidden' },
   barFill: { height: 5, borderRadius: 3 },
   dashes: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   testOn: { fontSize: AppSizes.font.tiny, color: AppColors.textSecondary.css },

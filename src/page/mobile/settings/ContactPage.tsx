@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1, marginRight: 12 },
-  label: { fontSize: AppSizes.font.body, fontWeight: AppSizes.weight.bold, color: 'rgba(7,14,36,0.66)' },
+  label: { fontSize: AppSizes.font.body, fontWeight: AppSizes.weight.bold, color: AppColors.contactLabel.css },
   link: { marginTop: 6, fontSize: AppSizes.font.title, fontWeight: AppSizes.weight.bold, color: AppColors.text.css },
 });

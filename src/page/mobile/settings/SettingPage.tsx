@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   line: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: AppColors.settingTile.css,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

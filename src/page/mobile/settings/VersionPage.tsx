@@ -52,7 +52,7 @@ export const VersionPage = screen(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white.css },
   body: { alignItems: 'center', marginTop: 32, gap: 8 },
-  name: { marginTop: 8, color: '#080922', fontSize: 18, fontWeight: '600' },
+  name: { marginTop: 8, color: AppColors.text.css, fontSize: 18, fontWeight: '600' },
   version: { fontSize: 14, fontWeight: '500', color: AppColors.text.css },
-  line: { marginTop: 16, color: '#3F5EFF', fontSize: 14, fontWeight: '600' },
+  line: { marginTop: 16, color: AppColors.linkBlue.css, fontSize: 14, fontWeight: '600' },
 });

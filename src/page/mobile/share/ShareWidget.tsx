@@ -71,7 +71,7 @@ const Card = observer(function Card({ state }: { state: _ShareWidgetState }) {
           </View>
         </View>
         <LinearGradient
-          colors={['#62D0FF', '#5F78FF']}
+          colors={[AppColors.gradientEnd.css, AppColors.gradientStart.css]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.rank}
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     padding: 5,
     backgroundColor: AppColors.white.css,
   },
-  chipText: { fontSize: AppSizes.font.small, color: 'rgba(0,0,0,0.87)' },
+  chipText: { fontSize: AppSizes.font.small, color: AppColors.chipText.css },
   rank: {
     width: 218,
     height: 36,

@@ -35,14 +35,15 @@ import { CountDown } from './widget/CountDown';
 import { DropVideo } from './widget/DropVideo';
 import { UpcomingMediaStats } from './widget/UpcomingMediaStats';
 import { UpcomingStatus } from './widget/UpcomingStatus';
+import { AppColors } from '../../../theme/AppColors';
 
 export interface UpcomingDetailArgs {
   detail?: UpComingInfoVos;
 }
 
-const BLUE = '#3D5CFF';
-const DARK_44 = 'rgba(21,36,62,0.44)';
-const TILE_BG = '#F5F8FE';
+const BLUE = AppColors.accent.css;
+const DARK_44 = AppColors.navy44.css;
+const TILE_BG = AppColors.tile.css;
 
 export class _UpcomingDetailPageState extends ScreenState<{ args: UpcomingDetailArgs | undefined }> {
   private _controller?: UpcomingDetailController;
@@ -149,7 +150,7 @@ const Header = observer(function Header({ c, detail }: { c: UpcomingDetailContro
           </View>
         ) : null}
         {r > HEADER_STATS_SHOWN ? (
-          <LinearGradient colors={['transparent', 'rgba(0,0,0,0.44)']} style={[styles.stats, { opacity: r }]}>
+          <LinearGradient colors={['transparent', AppColors.black44.css]} style={[styles.stats, { opacity: r }]}>
             <UpcomingMediaStats detail={detail} />
           </LinearGradient>
         ) : null}
@@ -188,7 +189,11 @@ function Body({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfo
           <Text style={styles.chainText}>{detail.belongChain ?? 'Unknown Chain'}</Text>
         </View>
         {pre && detail.mintDateTimeStamp !== undefined ? (
-          <CountDown color="rgba(34,34,34,0.22)" target={detail.mintDateTimeStamp} counterKey={c.countDownKey} />
+          <CountDown
+            color={AppColors.countdownFaint.css}
+            target={detail.mintDateTimeStamp}
+            counterKey={c.countDownKey}
+          />
         ) : null}
       </View>
       <View style={{ height: pre ? 10 : 16 }} />
@@ -220,15 +225,15 @@ function Body({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfo
         points={c.twitterPoints}
         firstPoint={c.twitterFirstPoint}
         lineColor={BLUE}
-        gradient={['rgba(61,92,255,0.22)', 'rgba(61,92,255,0)']}
+        gradient={[AppColors.accent22.css, AppColors.accent0.css]}
         testID="chart-twitter"
       />
       <SectionTitle text="Discord Members" />
       <ChartBox
         points={c.discordPoints}
         firstPoint={c.discordFirstPoint}
-        lineColor="#C13DFF"
-        gradient={['rgba(193,61,255,0.22)', 'rgba(193,61,255,0)']}
+        lineColor={AppColors.purple.css}
+        gradient={[AppColors.purple22.css, AppColors.purple0.css]}
         testID="chart-discord"
       />
       {detail.videoUrl ? (
@@ -243,7 +248,12 @@ function Body({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfo
 
 const RankBanner = observer(function RankBanner({ c }: { c: UpcomingDetailController }) {
   return (
-    <LinearGradient colors={['#62D0FF', '#5F78FF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.rank}>
+    <LinearGradient
+      colors={[AppColors.gradientEnd.css, AppColors.gradientStart.css]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.rank}
+    >
       <AssetImage
         path="assets/images/mobile/common/bg_upcoming_detail_rank_left.png"
         width={108}
@@ -370,7 +380,7 @@ const Footer = observer(function Footer({
   return (
     <View style={[styles.footer, { bottom: bottom + 8 }]}>
       <Pressable
-        style={[styles.subscribe, { backgroundColor: on ? 'rgba(0,0,0,0.05)' : BLUE }]}
+        style={[styles.subscribe, { backgroundColor: on ? AppColors.black05.css : BLUE }]}
         onPress={() => void c.subscribe()}
         accessibilityRole="button"
         testID="upcoming-subscribe"
@@ -384,7 +394,7 @@ const Footer = observer(function Footer({
           width={24}
           height={24}
         />
-        <Text style={[styles.subscribeText, { color: on ? 'rgba(0,0,0,0.44)' : '#FFFFFF' }]}>
+        <Text style={[styles.subscribeText, { color: on ? AppColors.black44.css : AppColors.white.css }]}>
           {on ? 'Subscribed' : 'Subscribe'}
         </Text>
       </Pressable>
@@ -418,10 +428,10 @@ const Footer = observer(function Footer({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { position: 'absolute', top: 0, left: 0, overflow: 'hidden', backgroundColor: '#15243E' },
+  page: { flex: 1, backgroundColor: AppColors.white.css },
+  header: { position: 'absolute', top: 0, left: 0, overflow: 'hidden', backgroundColor: AppColors.textNavy.css },
   headerShadow: {
-    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 8, color: 'rgba(0,0,0,0.12)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 8, color: AppColors.black12.css }],
     overflow: 'visible',
   },
   topBar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
@@ -430,14 +440,14 @@ const styles = StyleSheet.create({
     maxWidth: 150,
     marginHorizontal: 'auto',
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: AppColors.white.css,
     fontSize: 20,
     fontWeight: '500',
   },
   topRight: { minWidth: 24, alignItems: 'flex-end' },
   headerBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   stats: { paddingTop: 16, paddingBottom: 12 },
-  name: { fontSize: 20, color: '#15243E', fontWeight: '500' },
+  name: { fontSize: 20, color: AppColors.textNavy.css, fontWeight: '500' },
   links: { flexDirection: 'row', gap: 12 },
   linkTile: {
     width: 40,
@@ -451,7 +461,7 @@ const styles = StyleSheet.create({
   chain: {
     borderWidth: 1,
     borderColor: BLUE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white.css,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -468,29 +478,29 @@ const styles = StyleSheet.create({
   rankLeft: { position: 'absolute', left: 0, top: 0 },
   rankRight: { position: 'absolute', right: 0, bottom: 0 },
   rankLabel: { marginLeft: 6, flexShrink: 1 },
-  rankText: { flex: 1, textAlign: 'right', color: '#FFFFFF', fontSize: 32, fontWeight: '900' },
+  rankText: { flex: 1, textAlign: 'right', color: AppColors.white.css, fontSize: 32, fontWeight: '900' },
   tileRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   tileHalf: { flex: 1 },
   tile: { backgroundColor: TILE_BG, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center' },
   tileTexts: { marginLeft: 8, flex: 1 },
   tileLabel: { fontSize: 14, color: DARK_44 },
-  tileValue: { fontSize: 14, fontWeight: '500', color: '#15243E', marginTop: 2 },
+  tileValue: { fontSize: 14, fontWeight: '500', color: AppColors.textNavy.css, marginTop: 2 },
   section: { marginTop: 32, marginBottom: 16, fontSize: 16, fontWeight: '500', color: DARK_44 },
   description: { fontSize: 14, lineHeight: LINE, color: DARK_44 },
   measure: { position: 'absolute', opacity: 0, left: 0, right: 0 },
   more: { color: BLUE, fontSize: 14, fontWeight: '700' },
   chartBox: { backgroundColor: TILE_BG, borderRadius: 14, minHeight: 80, justifyContent: 'center' },
-  noData: { textAlign: 'center', color: 'rgba(0,0,0,0.44)', fontSize: 12 },
+  noData: { textAlign: 'center', color: AppColors.black44.css, fontSize: 12 },
   footer: {
     position: 'absolute',
     left: 16,
     right: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white.css,
     borderRadius: 12,
     padding: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.11)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: AppColors.black11.css }],
   },
   subscribe: {
     flex: 1,

@@ -10,7 +10,7 @@ import { roundHalfAwayFromZero } from '../../../utils/roundHalfAwayFromZero';
 import { DialogHost } from '../../../widget/dialog/DialogHost';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 
-const BLUE = '#608CFF';
+const BLUE = AppColors.buttonBlue.css;
 let open = false;
 
 /** The download's share, 0..1, while it runs and both figures are known; none otherwise. */
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
   art: { alignSelf: 'center', marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   rule: { width: 38, height: 4, borderRadius: 2 },
-  ruleLeft: { backgroundColor: 'rgba(111,124,236,0.35)' },
-  ruleRight: { backgroundColor: 'rgba(111,124,236,0.35)' },
-  title: { marginHorizontal: 10, color: '#6F7CEC', fontSize: 18, fontWeight: '900' },
+  ruleLeft: { backgroundColor: AppColors.upgradeRule.css },
+  ruleRight: { backgroundColor: AppColors.upgradeRule.css },
+  title: { marginHorizontal: 10, color: AppColors.upgradeTitle.css, fontSize: 18, fontWeight: '900' },
   notes: { maxHeight: 240, marginTop: 12 },
   notesText: { fontSize: 14, lineHeight: 28, color: AppColors.text.css },
   update: {

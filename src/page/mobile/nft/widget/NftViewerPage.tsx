@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   white: { flex: 1, alignSelf: 'stretch', backgroundColor: AppColors.white.css },
   labelRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   labelBox: {
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: AppColors.viewerBarrier.css,
     borderRadius: AppSizes.radius.panel,
     paddingHorizontal: 12,
     paddingVertical: 8,

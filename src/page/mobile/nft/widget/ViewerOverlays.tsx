@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   seriesName: { color: AppColors.white.css, fontSize: AppSizes.font.title, fontWeight: AppSizes.weight.bold },
   seriesDescription: {
     marginTop: 4,
-    color: 'rgba(255,255,255,0.7)',
+    color: AppColors.whiteSoft.css,
     fontSize: AppSizes.font.small,
     lineHeight: 17,
   },
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: AppColors.whiteFaint.css,
   },
   pillDone: { paddingHorizontal: 12 },
   pillText: {

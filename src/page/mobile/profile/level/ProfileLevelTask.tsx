@@ -48,7 +48,7 @@ const png = MyStringAssetImage.pngPath;
 const BLUE = AppColors.accent.css;
 const FAINT = AppColors.textSecondary.css;
 /** Black at 8 %: the disabled pill. */
-const PILL_OFF = 'rgba(0,0,0,0.08)';
+const PILL_OFF = AppColors.pillOff.css;
 export const PANEL_HEIGHT = 368;
 
 export class _ProfileLevelTaskState extends ScreenState<object> {

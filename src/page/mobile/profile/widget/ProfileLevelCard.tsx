@@ -100,7 +100,7 @@ export class _ProfileLevelCardState extends ScreenState<object> {
     const level = c?.levelInfo;
     return (
       <LinearGradient
-        colors={['#6D7CFF', '#8DF4FB']}
+        colors={[AppColors.levelGradientStart.css, AppColors.levelGradientEnd.css]}
         locations={[0.0199, 0.9793]}
         start={{ x: BANNER.x1, y: BANNER.y1 }}
         end={{ x: BANNER.x2, y: BANNER.y2 }}
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     fontWeight: AppSizes.weight.bold,
     color: AppColors.white.css,
   },
-  caption: { fontSize: AppSizes.font.tiny, color: 'rgba(255,255,255,0.8)' },
+  caption: { fontSize: AppSizes.font.tiny, color: AppColors.whiteCaption.css },
   buff: { minWidth: 58, alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', paddingBottom: 18 },
   panel: { overflow: 'hidden' },
   panelInner: { height: PANEL_HEIGHT },

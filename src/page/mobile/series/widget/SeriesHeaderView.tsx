@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginLeft: SIDE,
     borderRadius: AppSizes.radius.panel,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: AppColors.whiteSoft.css,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { type ColorValue, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../../common/AppController';
 import { InnerShadow } from '../../../../widget/mobile/InnerShadow';
 import { countDownDigits, lookUpCounter } from './countDownCounter';
+import { AppColors } from '../../../../theme/AppColors';
 
 export interface CountDownProps {
   color: ColorValue;
@@ -14,7 +15,7 @@ export interface CountDownProps {
   counterKey: string;
 }
 
-const DARK = '#15243E';
+const DARK = AppColors.textNavy.css;
 
 /**
  * hh:mm:ss to a drop's mint time. The seconds counter lives in the app's countdown registry, so
@@ -36,7 +37,7 @@ export const CountDown = observer(function CountDown({ color, target, counterKey
   if (!shown) return null;
   return (
     <InnerShadow
-      shadows={[{ color: '#FFFFFF', offset: { x: 0, y: 0 }, blurRadius: 4 }]}
+      shadows={[{ color: AppColors.white.css, offset: { x: 0, y: 0 }, blurRadius: 4 }]}
       style={[styles.panel, { backgroundColor: color }]}
     >
       <Digits counter={shown} />
@@ -81,20 +82,20 @@ const styles = StyleSheet.create({
   panel: {
     padding: 4,
     borderRadius: 8,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 2, color: 'rgba(84,84,84,0.04)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 2, color: AppColors.faintShadow.css }],
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   digit: {
     width: 18,
     height: 20,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white.css,
     alignItems: 'center',
     justifyContent: 'center',
   },
   digitText: { color: DARK, fontSize: 14, fontWeight: '700' },
   pairGap: { width: 2 },
   colon: { marginHorizontal: 3, alignItems: 'center' },
-  dot: { width: 2, height: 2, borderRadius: 1, backgroundColor: 'rgba(21,36,62,0.66)' },
+  dot: { width: 2, height: 2, borderRadius: 1, backgroundColor: AppColors.navy66.css },
   dotGap: { marginTop: 6 },
 });

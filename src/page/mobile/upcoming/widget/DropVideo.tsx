@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VideoPlayerWidget } from '../../../../widget/video/VideoPlayerWidget';
+import { AppColors } from '../../../../theme/AppColors';
 
 /** The drop's promotional video in a 16:9 box; loads at once and plays on a tap. */
 export function DropVideo({ url, coverUrl, videoKey }: { url: string; coverUrl?: string; videoKey: string }) {
@@ -21,5 +22,5 @@ export function DropVideo({ url, coverUrl, videoKey }: { url: string; coverUrl?:
 }
 
 const styles = StyleSheet.create({
-  box: { aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.22)' },
+  box: { aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden', backgroundColor: AppColors.black22.css },
 });

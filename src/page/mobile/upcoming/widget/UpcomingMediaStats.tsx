@@ -4,6 +4,7 @@ import type { AssetPath } from '../../../../assets/AssetNames';
 import { StringUtil } from '../../../../utils/StringUtil';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
 import type { UpComingInfoVos } from '../model/UpComingInfoVos';
+import { AppColors } from '../../../../theme/AppColors';
 
 /** The strip's four counts with their icons; an absent count is 0. */
 export function mediaStats(d: UpComingInfoVos): { icon: AssetPath; text: string; id: string }[] {
@@ -33,5 +34,5 @@ export function UpcomingMediaStats({ detail }: { detail: UpComingInfoVos }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { marginLeft: 5, color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  text: { marginLeft: 5, color: AppColors.white.css, fontSize: 12, fontWeight: '600' },
 });

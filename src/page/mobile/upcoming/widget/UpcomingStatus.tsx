@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { InnerShadow } from '../../../../widget/mobile/InnerShadow';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
 import type { UpComingInfoVos } from '../model/UpComingInfoVos';
+import { AppColors } from '../../../../theme/AppColors';
 
 export type BadgeKind = 'preMinting' | 'minting' | 'tba';
 
@@ -14,7 +15,7 @@ export function badgeKind(status: string | undefined): BadgeKind {
   return 'tba';
 }
 
-const SOFT = [{ offsetX: 0, offsetY: 0, blurRadius: 2, color: 'rgba(84,84,84,0.04)' }];
+const SOFT = [{ offsetX: 0, offsetY: 0, blurRadius: 2, color: AppColors.faintShadow.css }];
 
 export function UpcomingStatus({ detail }: { detail: UpComingInfoVos }) {
   const kind = badgeKind(detail.upComingStatus);
@@ -22,7 +23,7 @@ export function UpcomingStatus({ detail }: { detail: UpComingInfoVos }) {
   if (kind === 'preMinting') {
     badge = (
       <LinearGradient
-        colors={['#62D0FF', '#5F78FF']}
+        colors={[AppColors.gradientEnd.css, AppColors.gradientStart.css]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.pre, { boxShadow: SOFT }]}
@@ -34,7 +35,7 @@ export function UpcomingStatus({ detail }: { detail: UpComingInfoVos }) {
   } else if (kind === 'minting') {
     badge = (
       <LinearGradient
-        colors={['#5ED19A', '#30F1B7']}
+        colors={[AppColors.mintingStart.css, AppColors.mintingEnd.css]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.pill, styles.minting, { boxShadow: SOFT }]}
@@ -52,7 +53,7 @@ export function UpcomingStatus({ detail }: { detail: UpComingInfoVos }) {
   return (
     <View testID={`upcoming-status-${kind}`}>
       <InnerShadow
-        shadows={[{ color: 'rgba(255,255,255,0.66)', offset: { x: 0, y: 0 }, blurRadius: 6 }]}
+        shadows={[{ color: AppColors.whiteGlow.css, offset: { x: 0, y: 0 }, blurRadius: 6 }]}
         style={{ borderRadius: kind === 'preMinting' ? 14 : 12 }}
       >
         {badge}
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   preSpace: { width: 18 },
   pill: { height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   minting: { width: 83 },
-  mintingText: { color: '#18614A', fontSize: 12, fontWeight: '700' },
-  tba: { width: 48, backgroundColor: '#15243E' },
-  tbaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  mintingText: { color: AppColors.mintingText.css, fontSize: 12, fontWeight: '700' },
+  tba: { width: 48, backgroundColor: AppColors.textNavy.css },
+  tbaText: { color: AppColors.white.css, fontSize: 12, fontWeight: '600' },
 });
