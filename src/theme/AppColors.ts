@@ -109,7 +109,7 @@ export class AppColors {
   static readonly totalGradientGreen: Color = ColorUtils.hexColor(0x72ffae);
   static readonly totalGradientBlue: Color = ColorUtils.hexColor(0x669aff);
   static readonly totalGradientPink: Color = ColorUtils.hexColor(0xe477ff);
-  /** The version page's link line. */
+  /** The version page's link line; also a wallet-score row and bar. */
   static readonly linkBlue: Color = ColorUtils.hexColor(0x3f5eff);
   /** The wallet-score page's refresh button. */
   static readonly refreshBlue: Color = ColorUtils.hexColor(0x3f6dff);
@@ -122,4 +122,11 @@ export class AppColors {
   static readonly bottomBarShadow: Color = ColorUtils.hexColor(0x9e9e9e, 0.5);
   static readonly walletShadow: Color = ColorUtils.hexColor(0x545454, 0.12);
   static readonly earningShadow: Color = ColorUtils.hexColor(0x080922, 0.12);
+  /** The wallet score's rows and bars (with linkBlue and scoreGreen). */
+  static readonly scoreYellow: Color = ColorUtils.hexColor(0xffd36b);
+  static readonly scoreLilac: Color = ColorUtils.hexColor(0xda8dff);
+  static readonly scoreCyan: Color = ColorUtils.hexColor(0x78e0e0);
+  static readonly scorePurple: Color = ColorUtils.hexColor(0xa26aff);
+  static readonly scoreOrange: Color = ColorUtils.hexColor(0xffb23f);
+  static readonly scorePink: Color = ColorUtils.hexColor(0xff5adb);
 }

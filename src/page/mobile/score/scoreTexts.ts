@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 import { StringExt } from '../../../extensions/StringExt';
 import type { NFTScore } from '../../../model/NFTScore';
+import { AppColors } from '../../../theme/AppColors';
 import { roundHalfAwayFromZero } from '../../../utils/roundHalfAwayFromZero';
 
 export const NO_SCORE = '--';
@@ -71,20 +72,25 @@ export function scoreRows(latest: NFTScore | undefined, previous: NFTScore | und
   const since = first !== undefined && first !== 0 ? ` since ${scoreDate(first)} .` : '.';
   return [
     row(
-      '#FFD36B',
+      AppColors.scoreYellow.css,
       `You have made ${countOr(latest.openseaBuy)} NFT trades${since}`,
       n(latest, 'openseaBuyS'),
       n(previous, 'openseaBuyS'),
     ),
     row(
-      '#DA8DFF',
+      AppColors.scoreLilac.css,
       `You have spent ${ethText(latest.openseaEthUse)} ETH on NFTs.`,
       n(latest, 'openseaEthUseS'),
       n(previous, 'openseaEthUseS'),
     ),
-    row('#78E0E0', `You own ${countOr(latest.totalNft)} NFTs.`, n(latest, 'totalNftS'), n(previous, 'totalNftS')),
     row(
-      '#3F5EFF',
+      AppColors.scoreCyan.css,
+      `You own ${countOr(latest.totalNft)} NFTs.`,
+      n(latest, 'totalNftS'),
+      n(previous, 'totalNftS'),
+    ),
+    row(
+      AppColors.linkBlue.css,
       `Among your collections, ${wholeCount(latest.mainNft) + wholeCount(latest.blue)} of them are very rare ones.`,
       sum(n(latest, 'mainNftS'), n(latest, 'blueS')),
       sum(n(previous, 'mainNftS'), n(previous, 'blueS')),
@@ -92,7 +98,7 @@ export function scoreRows(latest: NFTScore | undefined, previous: NFTScore | und
     latest.superblue === '0'
       ? null
       : row(
-          '#25CA7D',
+          AppColors.scoreGreen.css,
           `Hats off! You are an owner of ${countOr(latest.superblue)} CryptoPunks/BAYC.`,
           n(latest, 'superblueS'),
           n(previous, 'superblueS'),
@@ -110,11 +116,11 @@ export function barValue(score: string | undefined, max: number | undefined): nu
 }
 
 export const SCORE_BARS = [
-  { label: 'NFT Trades', color: '#3F5EFF', score: 'openseaBuyS', max: 'openseaBuyMax' },
-  { label: 'Gas Fee', color: '#25CA7D', score: 'openseaGasUseS', max: 'openseaGasUseMax' },
-  { label: 'NFT Ownership', color: '#A26AFF', score: 'totalNftS', max: 'totalNftMax' },
-  { label: 'ETH Spend', color: '#FFB23F', score: 'openseaEthUseS', max: 'openseaEthUseMax' },
-  { label: '1Y Transaction', color: '#FF5ADB', score: 'successNonceS', max: 'successNonceMax' },
+  { label: 'NFT Trades', color: AppColors.linkBlue.css, score: 'openseaBuyS', max: 'openseaBuyMax' },
+  { label: 'Gas Fee', color: AppColors.scoreGreen.css, score: 'openseaGasUseS', max: 'openseaGasUseMax' },
+  { label: 'NFT Ownership', color: AppColors.scorePurple.css, score: 'totalNftS', max: 'totalNftMax' },
+  { label: 'ETH Spend', color: AppColors.scoreOrange.css, score: 'openseaEthUseS', max: 'openseaEthUseMax' },
+  { label: '1Y Transaction', color: AppColors.scorePink.css, score: 'successNonceS', max: 'successNonceMax' },
 ] as const;
 
 export function scoreBars(latest: NFTScore | undefined): number[] {
