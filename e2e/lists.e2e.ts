@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { AppSession } from './support/AppSession';
+import { scrollToListEnd, scrollToListTop, wheelAtBottom } from './support/listScroll';
 import { phoneSessions } from './support/phoneSessions';
 
 // The list harness of test builds, over e2e/backend/routes/devList.mjs: 45 rows, 20 a page.
@@ -52,6 +53,22 @@ async function pullWithTouch(s: AppSession, distance = 260): Promise<void> {
   await cdp.detach();
 }
 
+/** Starts watching the pull header; resolves once it has moved and come back to rest. */
+function headerBackAtRest(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      // The tallest of the harness's headers: only the pulled one grows.
+      const headers = [...document.querySelectorAll('[data-testid="refresh-header"]')];
+      const height = Math.max(0, ...headers.map((h) => h.getBoundingClientRect().height));
+      const w = window as unknown as { pullPeak?: number };
+      w.pullPeak = Math.max(w.pullPeak ?? 0, height);
+      return w.pullPeak > 0 && height === 0;
+    },
+    undefined,
+    WAIT,
+  );
+}
+
 function headerResult(page: Page) {
   return page.getByTestId('refresh-header-result');
 }
@@ -80,8 +97,10 @@ describe('the refreshable list', () => {
 
   test('a short pull goes back without a request', async () => {
     const s = await openHarness();
+    const atRest = headerBackAtRest(s.page);
     await pullWithMouse(s.page, 40);
-    await s.page.waitForTimeout(600);
+    // A refresh would have run before the header came back to rest.
+    await atRest;
     expect(await pageRequests()).toEqual(['0']);
     expect(await headerResult(s.page).count()).toBe(0);
   });
@@ -104,24 +123,21 @@ describe('the refreshable list', () => {
   test('scrolling to the end loads page after page until "No more data"', async () => {
     const s = await openHarness();
     const noMore = s.page.getByTestId('refresh-footer-no-more');
-    const { x, y } = await pullStart(s.page);
-    await s.page.mouse.move(x, y);
-    for (let i = 0; i < 60 && !(await noMore.isVisible()); i++) {
-      await s.page.mouse.wheel(0, 600);
-      await s.page.waitForTimeout(100);
-    }
-    await noMore.waitFor({ state: 'visible', ...WAIT });
+    await scrollToListEnd(s.page, 'dev-list', await pullStart(s.page));
     expect(await noMore.textContent()).toBe('No more data');
     expect(await s.page.getByTestId(`dev-row-${LAST_ROW}`).count()).toBe(1);
     // Pages by index ceil(n / 20): 0, then 1, 2 and the empty 3 that ends the list; never twice.
     expect(await pageRequests()).toEqual(['0', '1', '2', '3']);
 
     // No more load-more after the end, however far one scrolls; the end text stays.
-    await s.page.mouse.wheel(0, 600);
-    await s.page.waitForTimeout(500);
-    expect(await pageRequests()).toHaveLength(4);
+    await wheelAtBottom(s.page, 'dev-list');
     expect(await noMore.isVisible()).toBe(true);
     await s.screenshot('lists-no-more');
+    // The refresh that follows is the next request the back end sees: nothing was loaded in between.
+    await scrollToListTop(s.page, 'dev-list');
+    await pullWithMouse(s.page);
+    await s.page.getByText('Refreshed').waitFor({ state: 'visible', ...WAIT });
+    expect(await pageRequests()).toEqual(['0', '1', '2', '3', '0']);
   });
 });
 
@@ -146,7 +162,14 @@ describe('content images', () => {
       .first()
       .waitFor({ state: 'attached', ...WAIT });
     await s.page.getByTestId('image-bad.error').waitFor({ state: 'visible', ...WAIT });
-    await s.page.waitForTimeout(500);
+    // A picture's img is drawn only once it has loaded, so neither can still turn into an error.
+    await s.page
+      .getByTestId('image-other')
+      .locator('img')
+      .first()
+      .waitFor({ state: 'attached', ...WAIT });
+    await backend.waitForRequest((r) => r.path === '/dev/list/image/auth/nft' && r.status !== null);
+    await backend.waitForRequest((r) => r.path === '/dev/list/image/open/nft' && r.status !== null);
     await s.screenshot('lists-images');
 
     const to = (host: string, path: string) => seen.filter((r) => r.url.hostname === host && r.url.pathname === path);

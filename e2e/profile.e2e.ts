@@ -1,4 +1,5 @@
 import type { AppSession } from './support/AppSession';
+import { scrollToListEnd } from './support/listScroll';
 import { phoneSessions } from './support/phoneSessions';
 
 const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -28,19 +29,6 @@ async function queries(path: string): Promise<string[]> {
   return (await backend.requests(path)).filter((r) => r.path === path).map((r) => r.query);
 }
 
-/** Scrolls the list with the wheel until its footer says the list has ended. */
-async function scrollToEnd(s: AppSession, listId: string): Promise<void> {
-  const box = await s.page.getByTestId(listId).boundingBox();
-  if (!box) throw new Error(`${listId} has no box`);
-  await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const noMore = s.page.getByTestId('refresh-footer-no-more');
-  for (let i = 0; i < 120 && !(await noMore.isVisible()); i++) {
-    await s.page.mouse.wheel(0, 900);
-    await s.page.waitForTimeout(80);
-  }
-  await noMore.waitFor({ state: 'visible', timeout: 10_000 });
-}
-
 describe('profile tab', () => {
   test('the score line and the wallet NFTs, page after page by index, each page once', async () => {
     const s = await openProfile();
@@ -50,7 +38,7 @@ describe('profile tab', () => {
     expect(await s.page.getByTestId('profile-score').textContent()).toMatch(/^\d+$/);
     await s.screenshot('profile-collections');
     // 230 NFTs: the start request and the first refresh (sync), then 100, 100, 30 and the empty end.
-    await scrollToEnd(s, 'profile-collections');
+    await scrollToListEnd(s.page, 'profile-collections');
     expect(await queries(OWN)).toEqual([
       'limit=100&sync=true',
       'limit=100&sync=true',
@@ -68,7 +56,7 @@ describe('profile tab', () => {
     await s.page.getByTestId('profile-tab-1').click();
     await s.shown('profile-watch-cell');
     await s.screenshot('profile-watchlist');
-    await scrollToEnd(s, 'profile-watchlist');
+    await scrollToListEnd(s.page, 'profile-watchlist');
     // 13 watched: 10, then index 1 with 3 more, then index 2, which is empty.
     expect(await queries(WATCH)).toEqual(['limit=10', 'index=1&limit=10', 'index=2&limit=10']);
 
@@ -79,21 +67,25 @@ describe('profile tab', () => {
     await s.shown('badge-minting');
     await s.shown('badge-tba');
     await s.screenshot('profile-subscriptions');
-    await scrollToEnd(s, 'profile-subscriptions');
+    await scrollToListEnd(s.page, 'profile-subscriptions');
     // 12 subscribed: the first page (bare cursor), then the cursor it gave; the second has none.
     const drops = await queries(DROPS);
     expect(drops).toHaveLength(2);
     expect(drops[0]).toBe('cursor&limit=10&searchType=MySubscribe');
     expect(drops[1]).toMatch(/^cursor=[\w-]+&limit=10&searchType=MySubscribe$/);
 
-    // Back on the collections and the watch list: loaded already, nothing asked again.
-    const asked = [...(await queries(OWN)), ...(await queries(WATCH))];
+    // Back on the collections and the watch list: loaded already, not loaded again.
     await s.page.getByTestId('profile-tab-0').click();
     await s.shown('profile-nft-cell');
     await s.page.getByTestId('profile-tab-1').click();
     await s.shown('profile-watch-cell');
-    await s.page.waitForTimeout(300);
-    expect([...(await queries(OWN)), ...(await queries(WATCH))]).toEqual(asked);
+    // A reload would have gone out before the collection page that a tap opens next asks for its own.
+    await s.page.getByTestId('profile-watch-cell').first().click();
+    const series = await backend.waitForRequest((r) => r.method === 'GET' && /\/asset\/[^/]+\/v2$/.test(r.path));
+    const before = (await backend.requests()).filter((r) => r.seq < series.seq);
+    // A reload asks for the first page again (the query without an index).
+    const reloads = (path: string) => before.filter((r) => r.path === path && !r.query.includes('index=')).length;
+    expect([reloads(OWN), reloads(WATCH)]).toEqual([2, 1]);
   });
 
   test('a watched collection opens its page; a drop opens the drop page', async () => {
@@ -124,7 +116,8 @@ describe('profile tab', () => {
     await backend.fail({ kind: 'garbage', pathPrefix: WATCH, count: 1 });
     await s.page.getByTestId('profile-tab-1').click();
     await backend.waitForRequest((r) => r.path === WATCH && r.fault !== null);
-    await s.page.waitForTimeout(300);
+    // The first-load view goes once the bad answer has been handled.
+    await s.page.getByTestId('profile-watchlist').getByTestId('refresh-start-header').waitFor({ state: 'detached' });
     expect(await s.page.getByTestId('profile-watch-cell').count()).toBe(0);
     // Still not loaded: showing the list again loads it.
     await s.page.getByTestId('profile-tab-0').click();
@@ -162,7 +155,7 @@ describe('play list', () => {
     await backend.waitForRequest((r) => r.path === PLAY && r.seq > del.seq && r.query === 'index=0&limit=20');
     await s.gone('play-selected');
     // 25 seeded, 2 gone: the first page is full again, and the second holds the last 3.
-    await scrollToEnd(s, 'play-list');
+    await scrollToListEnd(s.page, 'play-list');
     expect((await queries(PLAY)).slice(-2)).toEqual(['index=1&limit=20', 'index=2&limit=20']);
   });
 

@@ -62,12 +62,22 @@ describe('LoadingButton', () => {
 
   test('an action that completes after the button has gone changes nothing', async () => {
     const d = deferred();
+    const press = jest.spyOn(_LoadingButtonState.prototype, 'onPress');
+    const errors = jest.spyOn(console, 'error');
     const { unmount } = render(<LoadingButton onPressed={() => d.promise} child={<Text>Bind</Text>} testID="button" />);
     fireEvent.press(view.getByTestId('button'));
+    const state = press.mock.contexts[0] as _LoadingButtonState;
+    const run = press.mock.results[0].value as Promise<unknown>;
+    press.mockRestore();
     unmount();
     await act(async () => {
       d.resolve();
-      await new Promise((r) => setTimeout(r, 0));
+      await run;
     });
+    // The gone button's state keeps its last value and nothing warned about it.
+    expect(state.mounted).toBe(false);
+    expect(state.loading).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
