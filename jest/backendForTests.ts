@@ -106,13 +106,13 @@ export function settle(ms = 150): Promise<void> {
 /** Logs the device `deviceId` in against the local back end and stores its token. */
 export async function loginAs(deviceId: string): Promise<void> {
   const { AppApi } = jest.requireActual<typeof import('../src/http/api/AppApi')>('../src/http/api/AppApi');
-  const { Common } = jest.requireActual<typeof import('../src/common/Common')>('../src/common/Common');
+  const { signDeviceId } = jest.requireActual<typeof import('../src/common/deviceSign')>('../src/common/deviceSign');
   appController().token = await AppApi.authLogin(
     'Android',
     '1.0.0',
     deviceId,
     'VIRTUAL_ANDROID',
-    Common.signDeviceId(deviceId),
+    signDeviceId(deviceId),
   );
 }
 

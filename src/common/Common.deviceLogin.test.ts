@@ -90,15 +90,15 @@ async function loginAndWait(): Promise<void> {
 }
 
 describe('the device signature', () => {
-  test.each(['frame-1', 'B5F1E2A0-7C1D-4E8B-9F00-1234567890AB', 'é€😀', ''])('of %j', (id) => {
-    const sign = Common.signDeviceId(id);
+  test.each(['frame-1', 'B5F1E2A0-7C1D-4E8B-9F00-1234567890AB', 'é€😀', ''])('of %j', async (id) => {
+    const sign = await Common.signDeviceId(id);
     expect(sign).toMatch(/^[0-9a-f]{128}$/);
-    expect(sign).toBe(Common.signDeviceId(id));
+    expect(sign).toBe(await Common.signDeviceId(id));
     expect(sign).toBe(expectedSign(id));
   });
 
-  test('differs between devices', () => {
-    expect(Common.signDeviceId('frame-1')).not.toBe(Common.signDeviceId('frame-2'));
+  test('differs between devices', async () => {
+    expect(await Common.signDeviceId('frame-1')).not.toBe(await Common.signDeviceId('frame-2'));
   });
 });
 

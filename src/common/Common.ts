@@ -1,6 +1,3 @@
-import { sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { BuildConfig } from '../config/BuildConfig';
 import { AppPlatform } from '../platform/AppPlatform';
 import { DeviceIdentity } from '../platform/DeviceIdentity';
@@ -142,9 +139,13 @@ export class Common {
     return AppPlatform.isAndroid ? 'VIRTUAL_ANDROID' : 'VIRTUAL_IOS';
   }
 
-  /** SHA-512 of the identifier followed by the application string, as 128 lower-case hex digits. */
-  static signDeviceId(deviceId: string): string {
-    return bytesToHex(sha512(utf8ToBytes(deviceId + BuildConfig.deviceLoginAppString)));
+  /**
+   * SHA-512 of the identifier followed by the application string, as 128 lower-case hex digits.
+   * The hash code loads with the first login: the first screen does without it.
+   */
+  static async signDeviceId(deviceId: string): Promise<string> {
+    const { signDeviceId } = await import('./deviceSign');
+    return signDeviceId(deviceId);
   }
 
   /** Set once at start-up (the API classes sit above this layer). */
@@ -199,9 +200,9 @@ export class Common {
    * data asked with the old token and got 8002: "refresh_wallet" makes them ask again.
    */
   static async initDeviceID(type: string, deviceId: string): Promise<void> {
-    const sign = Common.signDeviceId(deviceId);
     let token: string;
     try {
+      const sign = await Common.signDeviceId(deviceId);
       token = await Common._calls.authLogin(Common.appPlatform, AppController.appVersion, deviceId, type, sign);
       if (!isPlausibleToken(token)) throw new Error('the device login answered no valid token');
     } catch (e) {

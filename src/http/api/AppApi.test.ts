@@ -1,4 +1,4 @@
-import { Common } from '../../common/Common';
+import { signDeviceId } from '../../common/deviceSign';
 import { recordToasts, withLocalBackend } from '../../../jest/backendForTests';
 import { AppApi } from './AppApi';
 
@@ -14,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('AppApi.authLogin', () => {
   test('gives the token of a signed login', async () => {
     const id = 'frame-under-test';
-    const token = await AppApi.authLogin('Android', '1.0.0', id, 'VIRTUAL_ANDROID', Common.signDeviceId(id));
+    const token = await AppApi.authLogin('Android', '1.0.0', id, 'VIRTUAL_ANDROID', signDeviceId(id));
     expect(token).toMatch(/^eyJ/);
   });
 

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';
-import { Common } from '../../common/Common';
+import { signDeviceId } from '../../common/deviceSign';
 import { Nft } from '../../model/Nft';
 import { Analytics, type AnalyticsSink, RecordingAnalyticsSink } from '../../platform/Analytics';
 import {
@@ -32,13 +32,7 @@ let analytics: RecordingAnalyticsSink;
 beforeAll(async () => {
   backend = await startBackend();
   appController();
-  AppController.i.token = await AppApi.authLogin(
-    'Android',
-    '1.0.0',
-    DEVICE,
-    'VIRTUAL_ANDROID',
-    Common.signDeviceId(DEVICE),
-  );
+  AppController.i.token = await AppApi.authLogin('Android', '1.0.0', DEVICE, 'VIRTUAL_ANDROID', signDeviceId(DEVICE));
   AppController.i.address = WALLET;
 });
 afterAll(() => backend.server.stop());

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { Common } from '../../common/Common';
+import { signDeviceId } from '../../common/deviceSign';
 import { Num } from '../../model/reader/Num';
 import { NetError } from '../NetError';
 import {
@@ -28,7 +28,7 @@ let events: ReturnType<typeof recordEvents>;
 beforeAll(async () => {
   backend = await startBackend();
   const id = 'nuvra-test-bound-device';
-  appController().token = await AppApi.authLogin('Android', '1.0.0', id, 'VIRTUAL_ANDROID', Common.signDeviceId(id));
+  appController().token = await AppApi.authLogin('Android', '1.0.0', id, 'VIRTUAL_ANDROID', signDeviceId(id));
 });
 afterAll(() => backend.server.stop());
 beforeEach(async () => {

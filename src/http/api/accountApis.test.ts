@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import type { LoggedRequest } from '../../../e2e/support/BackendControl';
 import { AppController } from '../../common/AppController';
-import { Common } from '../../common/Common';
+import { signDeviceId } from '../../common/deviceSign';
 import { Nft } from '../../model/Nft';
 import { Analytics, RecordingAnalyticsSink } from '../../platform/Analytics';
 import { AppPlatform } from '../../platform/AppPlatform';
@@ -47,7 +47,7 @@ beforeAll(async () => {
   Analytics.setSink(new RecordingAnalyticsSink());
   backend = await startBackend();
   appController();
-  loginToken = await AppApi.authLogin('Android', '1.0.0', DEVICE, 'VIRTUAL_ANDROID', Common.signDeviceId(DEVICE));
+  loginToken = await AppApi.authLogin('Android', '1.0.0', DEVICE, 'VIRTUAL_ANDROID', signDeviceId(DEVICE));
 });
 afterAll(() => backend.server.stop());
 beforeEach(async () => {
@@ -72,7 +72,7 @@ async function walletToken(): Promise<string> {
 }
 
 async function activeCode(): Promise<string> {
-  return (await AppApi.createActiveCode(DEVICE, 'VIRTUAL_ANDROID', Common.signDeviceId(DEVICE))).code;
+  return (await AppApi.createActiveCode(DEVICE, 'VIRTUAL_ANDROID', signDeviceId(DEVICE))).code;
 }
 
 /** The last request the back end received. */
@@ -94,7 +94,7 @@ interface Sent {
 
 type Case = [string, () => Promise<unknown>, Sent, (result: unknown) => void];
 
-const sign = Common.signDeviceId(DEVICE);
+const sign = signDeviceId(DEVICE);
 const own = (i: number) => `${backend.url}/static/profile/nft/${i}-`;
 
 describe('each operation sends its exact request and reads its answer', () => {
@@ -854,7 +854,7 @@ describe('the back end refuses a request that differs from the one the app must 
       '1.0.0',
       'nuvra-unbound-device',
       'VIRTUAL_IOS',
-      Common.signDeviceId('nuvra-unbound-device'),
+      signDeviceId('nuvra-unbound-device'),
     );
     AppController.i.token = token;
     await expect(RewardsApi.fetchTaskStatus()).rejects.toMatchObject({ cause: { code: 8004 } });

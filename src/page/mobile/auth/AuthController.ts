@@ -21,7 +21,7 @@ export class AuthController extends Controller {
     const type = Common.photoFrameType;
     const deviceId = await DeviceIdentity.read();
     if (deviceId === undefined) throw new Error('the device has no identifier');
-    return { deviceId, type, sign: Common.signDeviceId(deviceId) };
+    return { deviceId, type, sign: await Common.signDeviceId(deviceId) };
   }
 
   /** A fresh activation code for this device. */

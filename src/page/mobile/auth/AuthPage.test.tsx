@@ -68,7 +68,7 @@ describe('the wallet chooser', () => {
     expect(JSON.parse((await codeRequests())[0].body)).toEqual({
       deviceId: DEVICE,
       photoFrameType: 'VIRTUAL_ANDROID',
-      sign: Common.signDeviceId(DEVICE),
+      sign: await Common.signDeviceId(DEVICE),
     });
     page.unmount();
     expect(Common.is_auth).toBe(false);
