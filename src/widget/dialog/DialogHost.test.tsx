@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { DialogHostView, showToast } from './DialogHost';
@@ -13,8 +13,9 @@ test('toasts asked for before the toast view is on screen are shown once it is, 
   showToast('Connection timeout');
   expect(shown).toEqual([]);
 
+  // The toast view's code loads apart from the first screen.
   const { unmount } = render(<DialogHostView />);
-  expect(shown.map((o) => o.text1)).toEqual(['Network error, please check your network']);
+  await waitFor(() => expect(shown.map((o) => o.text1)).toEqual(['Network error, please check your network']));
   await act(async () => shown[0].onHide?.());
   expect(shown.map((o) => o.text1)).toEqual(['Network error, please check your network', 'Connection timeout']);
 

@@ -1,13 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import { lazyView } from '../../common/LazyPage';
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { CrashReporter } from '../../platform/CrashReporter';
 import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
+import type { DisplayToast } from './ToastView';
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog. */
@@ -122,35 +124,58 @@ class DialogStore {
 /** The root's one host for modal dialogs, the loading overlay and toasts. */
 export const DialogHost = new DialogStore();
 
-const TOAST_MS = 2000;
 // Enough for every failure of a start-up; more would only repeat themselves.
 const MAX_WAITING_TOASTS = 5;
 
 /**
  * Toasts asked for while no toast view is on screen (start-up requests can fail before the root
- * has mounted it) wait here and are shown, one after another, once it is.
+ * has mounted it, or before the view's code has arrived) wait here and are shown, one after
+ * another, once it is.
  */
 const toasts = {
-  ready: false,
+  display: undefined as DisplayToast | undefined,
   waiting: [] as string[],
 };
 
-function displayToast(message: string, onHide?: () => void): void {
-  Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: TOAST_MS, onHide });
-}
+// The root mounts it at start, so its code is on its way before the first toast is asked for.
+const toastView = lazyView(() => import('./ToastView').then((m) => m.ToastView));
 
 function showWaitingToasts(): void {
+  const display = toasts.display;
+  if (!display) return;
   const next = toasts.waiting.shift();
-  if (next === undefined || !toasts.ready) return;
-  displayToast(next, showWaitingToasts);
+  if (next !== undefined) display(next, showWaitingToasts);
+}
+
+function onToastViewReady(display: DisplayToast | undefined): void {
+  toasts.display = display;
+  showWaitingToasts();
+}
+
+/** Toasts that cannot load (their code failed to arrive) leave the rest of the app running. */
+class ToastBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error): void {
+    CrashReporter.recordError(error, undefined, false);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** A short message at the bottom of the screen. */
 export function showToast(message: string): void {
-  if (toasts.ready) {
-    displayToast(message);
+  if (toasts.display) {
+    toasts.display(message);
     return;
   }
+  void toastView.preload().catch(() => {});
   if (toasts.waiting.length < MAX_WAITING_TOASTS && toasts.waiting[toasts.waiting.length - 1] !== message) {
     toasts.waiting.push(message);
   }
@@ -161,14 +186,6 @@ const TOAST_GAP = 16;
 
 export const DialogHostView = observer(function DialogHostView() {
   const insets = useSafeAreaInsets();
-  // The toast view below is mounted before this effect runs.
-  useEffect(() => {
-    toasts.ready = true;
-    showWaitingToasts();
-    return () => {
-      toasts.ready = false;
-    };
-  }, []);
   // The system back action closes the dialog on top before it reaches the pages.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => DialogHost.dismissTop());
@@ -196,7 +213,14 @@ export const DialogHostView = observer(function DialogHostView() {
           <ActivityIndicator size="large" color={AppColors.white.css} />
         </View>
       ) : null}
-      <Toast bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP} />
+      <ToastBoundary>
+        <Suspense fallback={null}>
+          <toastView.component
+            bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP}
+            onReady={onToastViewReady}
+          />
+        </Suspense>
+      </ToastBoundary>
     </>
   );
 });
