@@ -3,11 +3,11 @@ import { StrictMode } from 'react';
 
 import { AppController } from './common/AppController';
 import { GuardedZone } from './common/GuardedZone';
+import { startImport } from './common/LazyPage';
 import { ProfileApi } from './http/api/ProfileApi';
 import { SettingsApi } from './http/api/SettingsApi';
 import { wireHttpReactions } from './http/wireHttpReactions';
 import { MyApp } from './MyApp';
-import { showUpgradeDialog } from './page/mobile/upgrade/UpgradeDialog';
 import { Analytics } from './platform/Analytics';
 import { AppPlatform } from './platform/AppPlatform';
 import { CrashReporter } from './platform/CrashReporter';
@@ -20,7 +20,12 @@ export async function startUp(show: () => void): Promise<void> {
   // The key-value store opens synchronously with its module.
   await AppController.init();
   CrashReporter.setBuildId(`${AppController.appVersion}+${AppController.appVersionCode}`);
-  AppController.openUpdateDialog = showUpgradeDialog;
+  // The offer is rare: its dialog loads when there is one.
+  AppController.openUpdateDialog = (offer) => {
+    startImport(() => import('./page/mobile/upgrade/UpgradeDialog'))
+      .then((m) => m.showUpgradeDialog(offer))
+      .catch((e: unknown) => GuardedZone.report(e));
+  };
   AppController.updateSource = () => SettingsApi.fetchUpdate();
   WalletWidget.loadBalances = () => ProfileApi.fetchWalletAsset();
   show();

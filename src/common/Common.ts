@@ -7,6 +7,7 @@ import { showToast } from '../widget/dialog/DialogHost';
 import { AppController } from './AppController';
 import { CommonEvent } from './CommonEvent';
 import { GuardedZone } from './GuardedZone';
+import { startImport } from './LazyPage';
 import { isPlausibleToken } from './StoredValues';
 
 /** Where a failed call came from, as far as the reaction to it cares. */
@@ -144,7 +145,7 @@ export class Common {
    * The hash code loads with the first login: the first screen does without it.
    */
   static async signDeviceId(deviceId: string): Promise<string> {
-    const { signDeviceId } = await import('./deviceSign');
+    const { signDeviceId } = await startImport(() => import('./deviceSign'));
     return signDeviceId(deviceId);
   }
 
