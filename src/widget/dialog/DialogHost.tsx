@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyView } from '../../common/LazyPage';
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { whenIdle } from '../../common/whenIdle';
 import { CrashReporter } from '../../platform/CrashReporter';
 import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
@@ -137,8 +138,13 @@ const toasts = {
   waiting: [] as string[],
 };
 
-// The root mounts it at start, so its code is on its way before the first toast is asked for.
+// Mounted once the first screen has settled, or at once when a toast is asked for before.
 const toastView = lazyView(() => import('./ToastView').then((m) => m.ToastView));
+const toastViewWanted = observable.box(false);
+
+function wantToastView(): void {
+  if (!toastViewWanted.get()) runInAction(() => toastViewWanted.set(true));
+}
 
 function showWaitingToasts(): void {
   const display = toasts.display;
@@ -175,7 +181,7 @@ export function showToast(message: string): void {
     toasts.display(message);
     return;
   }
-  void toastView.preload().catch(() => {});
+  wantToastView();
   if (toasts.waiting.length < MAX_WAITING_TOASTS && toasts.waiting[toasts.waiting.length - 1] !== message) {
     toasts.waiting.push(message);
   }
@@ -186,6 +192,7 @@ const TOAST_GAP = 16;
 
 export const DialogHostView = observer(function DialogHostView() {
   const insets = useSafeAreaInsets();
+  useEffect(() => whenIdle(wantToastView), []);
   // The system back action closes the dialog on top before it reaches the pages.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => DialogHost.dismissTop());
@@ -213,14 +220,16 @@ export const DialogHostView = observer(function DialogHostView() {
           <ActivityIndicator size="large" color={AppColors.white.css} />
         </View>
       ) : null}
-      <ToastBoundary>
-        <Suspense fallback={null}>
-          <toastView.component
-            bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP}
-            onReady={onToastViewReady}
-          />
-        </Suspense>
-      </ToastBoundary>
+      {toastViewWanted.get() ? (
+        <ToastBoundary>
+          <Suspense fallback={null}>
+            <toastView.component
+              bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP}
+              onReady={onToastViewReady}
+            />
+          </Suspense>
+        </ToastBoundary>
+      ) : null}
     </>
   );
 });
