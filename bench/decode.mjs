@@ -48,7 +48,40 @@ async function nodeResults(fixture, rounds) {
   return runCases(fixture, () => performance.now(), rounds, 5);
 }
 
-/** The same cases as Hermes bytecode: esbuild bundles, Babel lowers classes (this Hermes has none). */
+/**
+ * Every module as the app's Hermes build turns it (Metro's babel-preset-expo, engine "hermes"):
+ * types stripped, fields without a value dropped, block scoping lowered; classes stay.
+ */
+const appTransform = {
+  name: 'babel-preset-expo',
+  setup(build) {
+    const babel = require('@babel/core');
+    build.onLoad({ filter: /\.[cm]?[jt]s$/ }, async (args) => {
+      const source = await fs.promises.readFile(args.path, 'utf8');
+      const out = await babel.transformAsync(source, {
+        filename: args.path,
+        babelrc: false,
+        configFile: false,
+        presets: ['babel-preset-expo'],
+        caller: {
+          name: 'metro',
+          bundler: 'metro',
+          platform: 'ios',
+          engine: 'hermes',
+          isDev: false,
+          supportsStaticESM: true,
+        },
+      });
+      return { contents: out?.code ?? '', loader: 'js' };
+    });
+  },
+};
+
+/**
+ * The same cases as Hermes bytecode. The app's Hermes keeps classes, the registry's VM has none:
+ * only they (and their fields) are lowered on top of the app's transform, without the call check
+ * a native class does for free.
+ */
 async function hermesResults(fixture, rounds) {
   const bin = path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), 'linux64-bin');
   const entry = path.join(OUT, 'decode-hermes-entry.ts');
@@ -64,16 +97,18 @@ async function hermesResults(fixture, rounds) {
     format: 'iife',
     platform: 'neutral',
     mainFields: ['module', 'main'],
-    target: 'es2019',
+    target: 'esnext',
     write: false,
     logLevel: 'warning',
+    plugins: [appTransform],
   });
   const babel = require('@babel/core');
   const lowered = babel.transformSync(bundled.outputFiles[0].text, {
     babelrc: false,
     configFile: false,
     compact: true,
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+    assumptions: { noClassCalls: true, setPublicClassFields: true },
+    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
   });
   const js = path.join(OUT, 'decode-hermes.js');
   const hbc = path.join(OUT, 'decode-hermes.hbc');

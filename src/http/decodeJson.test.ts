@@ -226,6 +226,9 @@ describe('decodeJson gives exactly what the full parser (lossless-json) gives', 
       '\\\\u0000',
       '\\\\"',
       '\\\\\\"',
+      // What looks like a member's key and number inside a string.
+      '\\":-2.50',
+      '\\" : 1',
     ),
     fc.constantFrom(
       '0',
@@ -327,5 +330,16 @@ describe('decodeJson gives exactly what the full parser (lossless-json) gives', 
     '[1, 2, 3] ',
     '-0',
     '{"a" : -0.0e-0 , "b" :null}',
+    // Colons in strings that look like a member's, before and after real members.
+    '{"s":"a\\":1","n":2.0}',
+    '{"s":"a\\" :\\t-1.5e3 ","n":[2.0]}',
+    '{"cfg":"{\\"x\\":1}","y":1.0}',
+    '{"a":":5","b":5.0}',
+    // Numbers ended by spaces, by a brace or a comma with others in strings near them.
+    '{"a" :\n 1.50 \n,"b":{"c":3e0 }}',
+    '{"a":"}","b":1.0,"c":",","d":-2}',
+    // Numbers both as members' values and as elements.
+    '[{"a":1.0},2,{"b":3}]',
+    '{"a":[1.0,{"b":2}],"c":3.0}',
   ])('%s', same);
 });

@@ -24,28 +24,41 @@ const writeNumberText: NumberStringifier[] = [
 /**
  * Decodes JSON keeping each number's written form (see JsonNumber).
  *
- * Most bodies take the quick road: a scan notes every number's text, the engine's own JSON.parse
+ * Most bodies take a quick road: a scan notes the number texts, the engine's own JSON.parse
  * reads the body, and a walk puts the noted texts in place of the parsed numbers, in document
- * order. Whatever the quick road cannot vouch for (keys that objects reorder or repeat, deep
+ * order. The first scan looks only at colons (numbers that are members' values); a body with
+ * numbers elsewhere, or with a colon in a string that looks like a member's, is scanned again
+ * string by string. Whatever neither can vouch for (keys that objects reorder or repeat, deep
  * nesting, a body that does not parse) goes through the full parser, which also gives every error
  * its message.
  */
 export function decodeJson(text: string): JsonValue {
+  const members = scanMembers(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return decodeStrict(text);
+  }
+  let walk = new NumberWalk(members.numbers);
+  let out = walk.value(value, 0);
+  // Every real member's colon passes the scan's test, so as many colons as members in the parsed
+  // value means no colon in a string passed it and no repeated key dropped a member; then the
+  // numbers match only if none is an element.
+  if (walk.inOrder && walk.next === members.numbers.length && walk.members === members.colons) {
+    return out as JsonValue;
+  }
+  if (!walk.inOrder) return decodeStrict(text);
   const scan = scanNumbers(text);
   if (scan !== undefined) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return decodeStrict(text);
+    walk = new NumberWalk(scan.numbers);
+    out = walk.value(JSON.parse(text), 0);
+    if (walk.inOrder && walk.next === scan.numbers.length && walk.strings + walk.members === scan.strings) {
+      return out as JsonValue;
     }
-    const walk = new NumberWalk(scan.numbers);
-    const out = walk.value(value, 0);
-    if (walk.inOrder && walk.next === scan.numbers.length && walk.strings === scan.strings) return out as JsonValue;
   }
   return decodeStrict(text);
 }
-
 /** The full parser: reads anything, reports every fault. */
 function decodeStrict(text: string): JsonValue {
   try {
@@ -62,6 +75,7 @@ function decodeStrict(text: string): JsonValue {
 const MAX_QUICK_DEPTH = 200;
 
 const BACKSLASH = 92;
+const QUOTE = 34;
 const MINUS = 45;
 const PLUS = 43;
 const DOT = 46;
@@ -74,6 +88,43 @@ const LOWER_N = 110;
 const LOWER_T = 116;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
+// JSON's white space: space, tab, line feed, carriage return.
+const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+/**
+ * The colons that may end a member's key (the character before, spaces skipped, is a quote) and
+ * the numbers that follow them, in document order. In a body JSON.parse reads, a number that is a
+ * member's value ends at the first comma or closing brace after it.
+ */
+function scanMembers(text: string): { numbers: string[]; colons: number } {
+  const numbers: string[] = [];
+  let colons = 0;
+  let comma = -1;
+  let brace = -1;
+  for (let at = text.indexOf(':'); at !== -1; at = text.indexOf(':', at + 1)) {
+    let b = at - 1;
+    let c = text.charCodeAt(b);
+    while (isSpace(c)) c = text.charCodeAt(--b);
+    if (c !== QUOTE) continue;
+    colons++;
+    let i = at + 1;
+    c = text.charCodeAt(i);
+    while (isSpace(c)) c = text.charCodeAt(++i);
+    if (c !== MINUS && !isDigit(c)) continue;
+    // Each stays the first after later numbers until passed: none lies between.
+    if (comma < i) comma = indexOrEnd(text, ',', i);
+    if (brace < i) brace = indexOrEnd(text, '}', i);
+    const end = comma < brace ? comma : brace;
+    const number = text.slice(i, end);
+    numbers.push(isSpace(text.charCodeAt(end - 1)) ? number.trimEnd() : number);
+  }
+  return { numbers, colons };
+}
+
+function indexOrEnd(text: string, s: string, from: number): number {
+  const i = text.indexOf(s, from);
+  return i === -1 ? text.length : i;
+}
 
 /**
  * The text of every number in document order and the count of strings (keys and values), or
@@ -155,14 +206,15 @@ function numberEnd(text: string, i: number): number {
 
 /**
  * Puts the noted number texts in place of JSON.parse's numbers, in place, in the parsed value's
- * order. That is the document's order unless an object repeats a key (which drops a key string,
- * so the string count shows it) or has a key that may be an array index (listed first; such a
- * key starts with a digit, and it would be the object's first). `inOrder` turns false on those
- * and on deep nesting; the caller then takes the full parser.
+ * order, counting members and strings (keys and values). The parsed order is the document's unless an object repeats a key (which drops a
+ * member, so the counts show it) or has a key that may be an array index (listed first; such a
+ * key starts with a digit, and it would be the object's first). `inOrder` turns false on the
+ * latter and on deep nesting; the caller then takes the full parser.
  */
 class NumberWalk {
   next = 0;
   strings = 0;
+  members = 0;
   inOrder = true;
 
   constructor(private readonly numbers: string[]) {}
@@ -191,7 +243,7 @@ class NumberWalk {
     for (const k in o) {
       if (first && isDigit(k.charCodeAt(0))) this.inOrder = false;
       first = false;
-      this.strings++;
+      this.members++;
       const e = o[k];
       if (typeof e === 'number') {
         const num = new JsonNumber(this.numbers[this.next++]);

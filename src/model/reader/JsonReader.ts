@@ -5,6 +5,7 @@ import { Num } from './Num';
 export { JsonReadError } from './JsonReadError';
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const objectPrototype: object = Object.prototype;
 
 /**
  * Reads a record's members strictly by kind. Each reader gives undefined for an absent or null key
@@ -24,7 +25,8 @@ export class JsonReader {
 
   text(key: string): string | undefined {
     const v = this.raw(key);
-    return v === undefined ? undefined : this.asText(v, key, -1);
+    if (v === undefined || typeof v === 'string') return v;
+    throw this.wrong(key, -1, 'a string', v);
   }
 
   /** A number written without a fraction or an exponent (5, -3; not 5.0, not 5e2). */
@@ -105,7 +107,8 @@ export class JsonReader {
   private raw(key: string): unknown {
     const v: unknown = this.json[key];
     if (v === undefined || v === null) return undefined;
-    return hasOwn.call(this.json, key) ? v : undefined;
+    // The object's prototype is Object.prototype or null: only a key there may be inherited.
+    return !(key in objectPrototype) || hasOwn.call(this.json, key) ? v : undefined;
   }
 
   private each<T>(key: string, read: (this: JsonReader, v: unknown, key: string, index: number) => T): T[] | undefined {
