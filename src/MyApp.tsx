@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -8,12 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppController } from './common/AppController';
 import { Common } from './common/Common';
-import { AppNavigator, type RootStackParams } from './common/AppNavigator';
+import { AppNavigator } from './common/AppNavigator';
 import type { CommonEvent } from './common/CommonEvent';
 import { ControllerRegistry } from './common/ControllerRegistry';
-import { Global } from './common/Global';
 import { PageContent } from './common/PageContent';
-import { PageHost } from './common/PageHost';
+import { RootShell } from './common/RootShell';
 import { GuardedZone } from './common/GuardedZone';
 import { ScreenState, screen } from './common/ScreenState';
 import { RewardsApi } from './http/api/RewardsApi';
@@ -28,7 +25,6 @@ import { BrowserHistory } from './platform/BrowserHistory';
 import { initialSafeArea } from './platform/InitialSafeArea';
 import { ANDROID_CHANNEL, IOS_CHANNEL, type MethodCall, MethodChannel } from './platform/MethodChannel';
 import { EventBusUtil, type EventSubscription } from './utils/EventBusUtil';
-import { AppTheme } from './theme/AppTheme';
 import { DialogHost, DialogHostView } from './widget/dialog/DialogHost';
 import { FloatingOverlayView } from './widget/floating/FloatingOverlayView';
 import { CommonFooter } from './widget/indicator/CommonFooter';
@@ -39,10 +35,6 @@ import { DevViewerHarness } from './page/mobile/nft/dev/DevViewerHarness';
 import { RefreshDefaults } from './widget/list/RefreshDefaults';
 
 const ALIVE_PERIOD_MS = 60_000;
-
-const Stack = createNativeStackNavigator<RootStackParams>();
-// The same theme serves light and dark mode.
-const theme = AppTheme.generateTheme();
 
 /** The root state: lives for the whole app, owns the earning clock and the first-screen choice. */
 export class _MyAppState extends ScreenState<object> {
@@ -80,16 +72,25 @@ export class _MyAppState extends ScreenState<object> {
     });
     RefreshDefaults.install(new CommonHeader(), new CommonFooter());
     this._installBrowserBack();
+    // The first screen's view (or the page already asked for) is known before the stack is ready:
+    // in a browser the stack's code arrives later.
+    this.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
+    _MyAppState._openFromLocation();
+  }
+
+  private static _locationChecked = false;
+
+  /** A test build opens the page its address names, once per load (strict mode starts the state twice). */
+  private static _openFromLocation(): void {
+    if (_MyAppState._locationChecked) return;
+    _MyAppState._locationChecked = true;
+    if (!DevListHarness.openFromLocation() && !DevViewerHarness.openFromLocation()) DevPageLink.openFromLocation();
   }
 
   /** In a browser, the back button closes the top dialog or pops the top page, as a phone's back does. */
   private _installBrowserBack(): void {
     const stop = BrowserHistory.install({
-      depth: () => {
-        const nav = Global.navigatorKey;
-        const pages = nav.isReady() ? (nav.getRootState()?.index ?? 0) : 0;
-        return pages + DialogHost.dialogs.length;
-      },
+      depth: () => AppNavigator.depth() + DialogHost.dialogs.length,
       back: () => {
         if (!DialogHost.dismissTop()) AppNavigator.pop();
       },
@@ -286,28 +287,13 @@ export const MyApp = screen(
   (state) => (
     <SafeAreaProvider initialMetrics={initialSafeArea}>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={Global.navigatorKey}
-          theme={theme}
-          documentTitle={{ formatter: () => 'nuvra' }}
-          onReady={() => {
-            AppNavigator.onReady();
-            state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
-            if (!DevListHarness.openFromLocation() && !DevViewerHarness.openFromLocation()) {
-              DevPageLink.openFromLocation();
-            }
-          }}
-          onStateChange={(s) => {
-            AppNavigator.onStateChange(s);
+        <RootShell
+          root={() => <RootContent state={state} />}
+          onStateChange={() => {
             BrowserHistory.sync();
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
           }}
-        >
-          <Stack.Navigator screenOptions={{ ...AppTheme.appBarOptions, headerShown: false, animation: 'default' }}>
-            <Stack.Screen name="Root">{() => <RootContent state={state} />}</Stack.Screen>
-            <Stack.Screen name="Page" component={PageHost} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        />
         <FloatingOverlayView />
         <DialogHostView />
         <StatusBar style="dark" />

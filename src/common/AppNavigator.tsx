@@ -1,8 +1,11 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-
-import { Global } from './Global';
 
 export type RootStackParams = {
   Root: undefined;
@@ -21,6 +24,16 @@ export function definePage<A = undefined>(name: string, component: ComponentType
   return { name, component };
 }
 
+/**
+ * The navigation library's side: its container and its action creators. It is handed in by the
+ * module that renders the stack, so that this one (and the first screen) never loads the library.
+ */
+export interface StackLink {
+  readonly ref: NavigationContainerRefWithCurrent<RootStackParams>;
+  push(id: string): NavigationAction;
+  resetTo(id: string): NavigationAction;
+}
+
 interface OpenPage {
   def: PageDef<unknown>;
   args: unknown;
@@ -28,16 +41,50 @@ interface OpenPage {
   resolve: (value: unknown) => void;
 }
 
+type Intent = { kind: 'push' | 'reset'; id: string };
+
 const open = new Map<string, OpenPage>();
 let nextId = 1;
-type Action = Parameters<typeof Global.navigatorKey.dispatch>[0];
-// Pushes asked for before the navigation container is ready (a start-up event may push a page):
-// their pages are not on the stack yet, and have not left it either.
-let waiting: { id: string; action: Action }[] = [];
+let link: StackLink | undefined;
+// Pushes asked for before the navigation container is ready (a start-up event may push a page, or
+// the stack's code is still on its way): their pages are not on the stack yet, nor have they left it.
+let waiting: Intent[] = [];
 
-function dispatch(id: string, action: Action): void {
-  if (Global.navigatorKey.isReady()) Global.navigatorKey.dispatch(action);
-  else waiting.push({ id, action });
+/**
+ * What the shell around the stack needs to know: how many pages stand above the first screen
+ * (waiting ones included), whether the first screen is still at the bottom, and whether any push
+ * is waiting for the stack.
+ */
+export const navigatorStatus = observable({ depth: 0, rootOnStack: true, waiting: 0 }, undefined, { deep: false });
+
+function ready(): boolean {
+  return link?.ref.isReady() === true;
+}
+
+function waitingDepth(from: number): number {
+  return waiting.reduce((d, w) => (w.kind === 'push' ? d + 1 : 0), from);
+}
+
+function updateStatus(state?: NavigationState): void {
+  runInAction(() => {
+    if (state) {
+      navigatorStatus.depth = state.index;
+      navigatorStatus.rootOnStack = state.routes[0]?.name === 'Root';
+    } else if (!ready()) {
+      navigatorStatus.depth = waitingDepth(0);
+      if (waiting.some((w) => w.kind === 'reset')) navigatorStatus.rootOnStack = false;
+    }
+    navigatorStatus.waiting = waiting.length;
+  });
+}
+
+function dispatch(intent: Intent): void {
+  if (link && ready()) {
+    link.ref.dispatch(intent.kind === 'push' ? link.push(intent.id) : link.resetTo(intent.id));
+    return;
+  }
+  waiting.push(intent);
+  updateStatus();
 }
 
 function entry<A, R>(def: PageDef<A>, args: A): { id: string; done: Promise<R | undefined> } {
@@ -61,23 +108,38 @@ export const AppNavigator = {
   /** Opens a page; the promise settles with the page's result when it leaves the stack. */
   push<A, R = unknown>(def: PageDef<A>, args: A): Promise<R | undefined> {
     const { id, done } = entry<A, R>(def, args);
-    dispatch(id, StackActions.push('Page', { id }));
+    dispatch({ kind: 'push', id });
     return done;
   },
 
   /** Replaces the whole stack with one page. */
   pushAndRemoveAll<A>(def: PageDef<A>, args: A): Promise<unknown> {
     const { id, done } = entry(def, args);
-    dispatch(id, CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] }));
+    dispatch({ kind: 'reset', id });
     return done;
   },
 
   pop(result?: unknown): void {
-    const route = Global.navigatorKey.getCurrentRoute();
+    if (!link || !ready()) {
+      // A page still waiting for the stack leaves before it came.
+      const last = waiting.pop();
+      if (!last) return;
+      const page = open.get(last.id);
+      open.delete(last.id);
+      updateStatus();
+      page?.resolve(result);
+      return;
+    }
+    const route = link.ref.getCurrentRoute();
     const id = (route?.params as { id?: string } | undefined)?.id;
     const page = id ? open.get(id) : undefined;
     if (page) page.result = result;
-    if (Global.navigatorKey.canGoBack()) Global.navigatorKey.goBack();
+    if (link.ref.canGoBack()) link.ref.goBack();
+  },
+
+  /** Pages above the first screen, waiting ones included. */
+  depth(): number {
+    return navigatorStatus.depth;
   },
 
   /** The page's definition and arguments for a route id. */
@@ -87,10 +149,19 @@ export const AppNavigator = {
 
   /** Name of the page on top, for screen views. */
   currentPageName(): string | undefined {
-    const route = Global.navigatorKey.getCurrentRoute();
+    if (!link || !ready()) {
+      const last = waiting[waiting.length - 1];
+      return last ? open.get(last.id)?.def.name : 'Root';
+    }
+    const route = link.ref.getCurrentRoute();
     if (!route) return undefined;
     if (route.name !== 'Page') return route.name;
     return open.get((route.params as { id: string }).id)?.def.name;
+  },
+
+  /** The stack's module hands in its container and actions once it has loaded. */
+  attach(stack: StackLink): void {
+    link = stack;
   },
 
   /** The container is ready: what was asked for before happens now, in order. */
@@ -99,9 +170,12 @@ export const AppNavigator = {
     // After the commit that made it ready, when the navigators below listen (strict mode mounts
     // them twice).
     setTimeout(() => {
-      const actions = waiting;
+      const stack = link;
+      if (!stack || !ready()) return;
+      // They count as waiting until all are on their way, so none is taken for one that left.
+      for (const w of waiting) stack.ref.dispatch(w.kind === 'push' ? stack.push(w.id) : stack.resetTo(w.id));
       waiting = [];
-      for (const w of actions) Global.navigatorKey.dispatch(w.action);
+      updateStatus(stack.ref.getRootState());
     }, 0);
   },
 
@@ -114,5 +188,6 @@ export const AppNavigator = {
       open.delete(id);
       page.resolve(page.result);
     }
+    updateStatus(state);
   },
 };

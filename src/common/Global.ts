@@ -1,19 +1,15 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import { AppSizes } from '../theme/AppSizes';
 import { NFTEarningFloatingContent } from '../widget/mobile/NFTEarningFloatingContent';
 import { DragHideBar } from '../widget/floating/DragHideBar';
 import { FloatingWindow } from '../widget/floating/FloatingWindow';
 import { FloatingWindowHost } from '../widget/floating/FloatingWindowHost';
 import { type OverlayEntry, OverlayHost } from '../widget/floating/OverlayHost';
-import type { RootStackParams } from './AppNavigator';
 
 /** Registration key of the floating earning window with the window host. */
 export const EARNING_WINDOW_KEY = '2';
 
-/** App-wide handles: the root navigator, the floating earning window and its "Drag and hide" bar. */
+/** App-wide handles: the floating earning window and its "Drag and hide" bar. */
 export class Global {
-  static readonly navigatorKey = createNavigationContainerRef<RootStackParams>();
   static _sharedFloating: FloatingWindow | undefined = undefined;
   static _dragHideEntry: OverlayEntry | undefined = undefined;
 

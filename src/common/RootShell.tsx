@@ -1,0 +1,10 @@
+import { AppStack, type AppStackProps } from './AppStack';
+
+export interface RootShellProps extends Omit<AppStackProps, 'root'> {
+  root: () => React.ReactNode;
+}
+
+/** On a phone the first screen is the stack's first route, as the native stack expects. */
+export function RootShell({ root, ...rest }: RootShellProps) {
+  return <AppStack root={root} {...rest} />;
+}
