@@ -104,7 +104,7 @@ async function main() {
         { name: 'nuvra:firstLaunch', value: 'false' },
         { name: 'nuvra:address', value: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' },
         // Bound to that wallet by the local back end's fixtures.
-        { name: 'nuvra:webDeviceId', value: 'b20e5e0000000000000000000000b20e' },
+        { name: 'nuvra:webDeviceId', value: 'e2e00000000000000000000000000017' },
       ],
     );
     const blankFiles = await measure(

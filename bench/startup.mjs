@@ -17,7 +17,7 @@ import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
 import { BLANK_TEXT, ROOT, blankVersion, exportBlank } from './blankExpoApp.mjs';
 
 // A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
-const DEVICE = 'b20e5e0000000000000000000000b20e';
+const DEVICE = 'e2e00000000000000000000000000017';
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const WAIT_MS = 60_000;
 
