@@ -88,8 +88,6 @@ const LOWER_N = 110;
 const LOWER_T = 116;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
-// JSON's white space: space, tab, line feed, carriage return.
-const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
 
 /**
  * The colons that may end a member's key (the character before, spaces skipped, is a quote) and
@@ -97,33 +95,41 @@ const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
  * member's value ends at the first comma or closing brace after it.
  */
 function scanMembers(text: string): { numbers: string[]; colons: number } {
+  // The character tests are written out (32, 10, 13 and 9 are JSON's white space): Hermes does
+  // not inline small functions, and this loop runs once per colon of the body.
   const numbers: string[] = [];
   let colons = 0;
   let comma = -1;
   let brace = -1;
   for (let at = text.indexOf(':'); at !== -1; at = text.indexOf(':', at + 1)) {
-    let b = at - 1;
-    let c = text.charCodeAt(b);
-    while (isSpace(c)) c = text.charCodeAt(--b);
-    if (c !== QUOTE) continue;
+    let c = text.charCodeAt(at - 1);
+    if (c !== QUOTE) {
+      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) continue;
+      let b = at - 1;
+      do c = text.charCodeAt(--b);
+      while (c === 32 || c === 10 || c === 13 || c === 9);
+      if (c !== QUOTE) continue;
+    }
     colons++;
     let i = at + 1;
     c = text.charCodeAt(i);
-    while (isSpace(c)) c = text.charCodeAt(++i);
-    if (c !== MINUS && !isDigit(c)) continue;
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+    if (c > NINE || (c < ZERO && c !== MINUS)) continue;
     // Each stays the first after later numbers until passed: none lies between.
-    if (comma < i) comma = indexOrEnd(text, ',', i);
-    if (brace < i) brace = indexOrEnd(text, '}', i);
+    if (comma < i) {
+      comma = text.indexOf(',', i);
+      if (comma === -1) comma = text.length;
+    }
+    if (brace < i) {
+      brace = text.indexOf('}', i);
+      if (brace === -1) brace = text.length;
+    }
     const end = comma < brace ? comma : brace;
     const number = text.slice(i, end);
-    numbers.push(isSpace(text.charCodeAt(end - 1)) ? number.trimEnd() : number);
+    c = text.charCodeAt(end - 1);
+    numbers.push(c === 32 || c === 10 || c === 13 || c === 9 ? number.trimEnd() : number);
   }
   return { numbers, colons };
-}
-
-function indexOrEnd(text: string, s: string, from: number): number {
-  const i = text.indexOf(s, from);
-  return i === -1 ? text.length : i;
 }
 
 /**
@@ -237,13 +243,13 @@ class NumberWalk {
       return v;
     }
     const o = v as Record<string, unknown>;
-    let first = true;
+    let members = 0;
+    let strings = 0;
     // for-in is the quicker walk in Hermes; an enumerable member inherited from a tampered
     // Object.prototype would be one key too many, and the counts would send the body on.
     for (const k in o) {
-      if (first && isDigit(k.charCodeAt(0))) this.inOrder = false;
-      first = false;
-      this.members++;
+      if (members === 0 && isDigit(k.charCodeAt(0))) this.inOrder = false;
+      members++;
       const e = o[k];
       if (typeof e === 'number') {
         const num = new JsonNumber(this.numbers[this.next++]);
@@ -254,11 +260,13 @@ class NumberWalk {
           o[k] = num;
         }
       } else if (typeof e === 'string') {
-        this.strings++;
+        strings++;
       } else if (typeof e === 'object' && e !== null) {
         this.value(e, depth + 1);
       }
     }
+    this.members += members;
+    this.strings += strings;
     return o;
   }
 }

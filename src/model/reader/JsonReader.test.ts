@@ -98,6 +98,32 @@ describe('JsonReader scalar kinds', () => {
     expect(r.object('__proto__', (j) => j)).toBeUndefined();
   });
 
+  test.each<[Method, string, unknown]>([
+    ['text', '{"constructor": "c"}', 'c'],
+    ['boolean', '{"constructor": false}', false],
+    ['integer', '{"constructor": 5}', 5],
+    ['real', '{"constructor": 5.5}', 5.5],
+    ['number', '{"constructor": 5.0}', Num.real(5)],
+  ])('%s reads an own key that Object.prototype also has', (method, json, expected) => {
+    expect(JsonReader.of('Rec', decodeJson(json))[method]('constructor')).toEqual(expected);
+  });
+
+  test.each<[Method, unknown]>([
+    ['text', 's'],
+    ['boolean', true],
+    ['integer', new JsonNumber('5')],
+    ['real', new JsonNumber('5.5')],
+    ['number', new JsonNumber('5')],
+  ])('%s: a value put on Object.prototype later is not a member', (method, value) => {
+    const r = JsonReader.of('Rec', decodeJson('{"a": 1}'));
+    Object.defineProperty(Object.prototype, 'planted', { value, configurable: true, writable: true });
+    try {
+      expect(r[method]('planted')).toBeUndefined();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).planted;
+    }
+  });
+
   test('any keeps the value unchecked, numbers in their written form, big integers exact', () => {
     const v = readV('any', '{"id": 123456789012345678901234567890, "p": [5, 5.0, 5e2, -0]}');
     expect(v).toEqual({

@@ -23,7 +23,13 @@ export class JsonReader {
     return new JsonReader(record, json);
   }
 
+  // The readers of single values take the common case (a value of the kind asked for, under a key
+  // Object.prototype lacks, so the object's own) before raw(): they run for most members of
+  // every record, and Hermes does not inline the call.
+
   text(key: string): string | undefined {
+    const own: unknown = this.json[key];
+    if (typeof own === 'string' && !(key in objectPrototype)) return own;
     const v = this.raw(key);
     if (v === undefined || typeof v === 'string') return v;
     throw this.wrong(key, -1, 'a string', v);
@@ -31,23 +37,31 @@ export class JsonReader {
 
   /** A number written without a fraction or an exponent (5, -3; not 5.0, not 5e2). */
   integer(key: string): number | undefined {
+    const own: unknown = this.json[key];
+    if (own instanceof JsonNumber && !(key in objectPrototype)) return this.asInteger(own, key, -1);
     const v = this.raw(key);
     return v === undefined ? undefined : this.asInteger(v, key, -1);
   }
 
   /** A number written with a fraction or an exponent (5.0, 5e2; not 5). */
   real(key: string): number | undefined {
+    const own: unknown = this.json[key];
+    if (own instanceof JsonNumber && !(key in objectPrototype)) return this.asReal(own, key, -1);
     const v = this.raw(key);
     return v === undefined ? undefined : this.asReal(v, key, -1);
   }
 
   /** Any number, keeping whether it was written as a real. */
   number(key: string): Num | undefined {
+    const own: unknown = this.json[key];
+    if (own instanceof JsonNumber && !(key in objectPrototype)) return this.asNum(own, key, -1);
     const v = this.raw(key);
     return v === undefined ? undefined : this.asNum(v, key, -1);
   }
 
   boolean(key: string): boolean | undefined {
+    const own: unknown = this.json[key];
+    if (typeof own === 'boolean' && !(key in objectPrototype)) return own;
     const v = this.raw(key);
     if (v === undefined || typeof v === 'boolean') return v;
     throw this.wrong(key, -1, 'a boolean', v);
@@ -145,7 +159,8 @@ export class JsonReader {
 
   private asNum(v: unknown, key: string, index: number): Num {
     if (v instanceof JsonNumber) {
-      if (Number.isFinite(v.toNumber())) return Num.from(v);
+      const num = Num.from(v);
+      if (Number.isFinite(num.value)) return num;
       throw this.wrong(key, index, 'a finite number', v);
     }
     throw this.wrong(key, index, 'a number', v);
