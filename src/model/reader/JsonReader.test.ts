@@ -116,6 +116,7 @@ describe('JsonReader scalar kinds', () => {
     ['number', new JsonNumber('5')],
   ])('%s: a value put on Object.prototype later is not a member', (method, value) => {
     const r = JsonReader.of('Rec', decodeJson('{"a": 1}'));
+    // eslint-disable-next-line no-extend-native -- planted on purpose, removed below
     Object.defineProperty(Object.prototype, 'planted', { value, configurable: true, writable: true });
     try {
       expect(r[method]('planted')).toBeUndefined();
