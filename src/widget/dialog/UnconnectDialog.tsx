@@ -7,12 +7,13 @@ import { AppSizes } from '../../theme/AppSizes';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { RoundedButton } from '../button/RoundedButton';
 import { AssetImage } from '../mobile/AssetImage';
+import { CONNECT_WALLET_TEXT } from './connectWalletText';
 import { DialogCloseIcon } from './DialogCloseIcon';
 import { DialogHost } from './DialogHost';
 import { DialogLayer } from './DialogLayer';
 import { dialogStyles } from './dialogStyles';
 
-export const CONNECT_WALLET_TEXT = 'Please connect Nuvra APP to your wallet to enable the feature';
+export { CONNECT_WALLET_TEXT };
 
 /** Asks the user to connect a wallet; taps outside the card do nothing. */
 export function UnconnectDialog({ close }: { close: () => void }) {

@@ -6,7 +6,7 @@ import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { RoundedButton } from '../button/RoundedButton';
-import { CONNECT_WALLET_TEXT } from '../dialog/UnconnectDialog';
+import { CONNECT_WALLET_TEXT } from '../dialog/connectWalletText';
 import { AssetImage } from './AssetImage';
 import type { AssetPath } from '../../assets/AssetNames';
 

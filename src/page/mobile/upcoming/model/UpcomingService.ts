@@ -1,13 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
 import { AppController } from '../../../../common/AppController';
+import { startImport } from '../../../../common/LazyPage';
 import { APIs } from '../../../../http/APIs';
 import { HttpUtil, type Query } from '../../../../http/HttpUtil';
 import { isJsonObject, type JsonValue } from '../../../../http/JsonValue';
 import { JsonReadError, JsonReader } from '../../../../model/reader/JsonReader';
 import type { AnalyticsParams } from '../../../../platform/Analytics';
 import { CrashReporter } from '../../../../platform/CrashReporter';
-import { UnconnectDialog } from '../../../../widget/dialog/UnconnectDialog';
 import { UpComingInfoVos } from './UpComingInfoVos';
 import { UpcomingListTo } from './UpcomingListTo';
 
@@ -99,6 +99,8 @@ export class UpcomingService {
       return await call();
     } catch (failure) {
       try {
+        // Loaded with the first failure: the first screen never shows it.
+        const { UnconnectDialog } = await startImport(() => import('../../../../widget/dialog/UnconnectDialog'));
         UnconnectDialog.show();
       } catch (e) {
         // The dialog is a hint; the caller still gets the call's own failure.
