@@ -71,3 +71,8 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+
+// The app loads the images of views other than the first screen after start; tests render any
+// view at once, so the full map is there from the first test on.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+void require('../src/assets/AssetNames').loadAllAssets();

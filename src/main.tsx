@@ -2,8 +2,10 @@ import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 
 import { AppController } from './common/AppController';
+import { loadAllAssets } from './assets/AssetNames';
 import { GuardedZone } from './common/GuardedZone';
-import { startImport } from './common/LazyPage';
+import { loadWithAssets } from './common/LazyPage';
+import { whenIdle } from './common/whenIdle';
 import { ProfileApi } from './http/api/ProfileApi';
 import { SettingsApi } from './http/api/SettingsApi';
 import { wireHttpReactions } from './http/wireHttpReactions';
@@ -22,13 +24,15 @@ export async function startUp(show: () => void): Promise<void> {
   CrashReporter.setBuildId(`${AppController.appVersion}+${AppController.appVersionCode}`);
   // The offer is rare: its dialog loads when there is one.
   AppController.openUpdateDialog = (offer) => {
-    startImport(() => import('./page/mobile/upgrade/UpgradeDialog'))
+    loadWithAssets(() => import('./page/mobile/upgrade/UpgradeDialog'))
       .then((m) => m.showUpgradeDialog(offer))
       .catch((e: unknown) => GuardedZone.report(e));
   };
   AppController.updateSource = () => SettingsApi.fetchUpdate();
   WalletWidget.loadBalances = () => ProfileApi.fetchWalletAsset();
   show();
+  // The images of every other view, before the user opens one; a failure is tried again then.
+  whenIdle(() => loadAllAssets().catch(() => {}));
 }
 
 /** Development builds run under strict mode, so a screen that starts work during render shows up early. */

@@ -1,4 +1,8 @@
-import { AssetMap, type AssetPath } from './AssetMap';
+import { useSyncExternalStore } from 'react';
+
+import { startImport } from '../common/startImport';
+import type { AssetPath } from './AssetMap';
+import { FIRST_SCREEN_ASSETS } from './firstScreenAssets';
 
 export type { AssetPath };
 
@@ -12,9 +16,40 @@ export type MobileAssetName = AssetPath extends infer P
 /** A PNG asset's short name: "tabbar/discover_select". */
 export type PngName = MobileAssetName extends infer N ? (N extends `${infer S}.png` ? S : never) : never;
 
-const modules: Readonly<Record<string, number | undefined>> = AssetMap;
+/**
+ * The first screen's images come with it; every other one with the full map, loaded on demand
+ * (its own chunk on web). Lazily loaded views wait for the map, so their pictures never come late.
+ */
+let modules: Readonly<Record<string, number | undefined>> = FIRST_SCREEN_ASSETS;
+let all: Promise<void> | undefined;
+const listeners = new Set<() => void>();
 
-/** The bundled module of a path known only at run time, or undefined when the bundle has none. */
+/** The bundled module of a path known only at run time, or undefined when the bundle has none (yet). */
 export function assetModule(path: string): number | undefined {
   return Object.hasOwn(modules, path) ? modules[path] : undefined;
+}
+
+/** Loads every image of the app once; a failed load is tried again by the next call. */
+export function loadAllAssets(): Promise<void> {
+  all ??= startImport(() => import('./AssetMap')).then(
+    ({ AssetMap }) => {
+      modules = AssetMap;
+      for (const listener of listeners) listener();
+    },
+    (e: unknown) => {
+      all = undefined;
+      throw e;
+    },
+  );
+  return all;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** `assetModule` for a view: it shows the image once the full map brings it, if it was not there. */
+export function useAssetModule(path: string): number | undefined {
+  return useSyncExternalStore(subscribe, () => assetModule(path));
 }

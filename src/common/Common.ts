@@ -7,7 +7,7 @@ import { showToast } from '../widget/dialog/DialogHost';
 import { AppController } from './AppController';
 import { CommonEvent } from './CommonEvent';
 import { GuardedZone } from './GuardedZone';
-import { startImport } from './LazyPage';
+import { startImport } from './startImport';
 import { isPlausibleToken } from './StoredValues';
 
 /** Where a failed call came from, as far as the reaction to it cares. */

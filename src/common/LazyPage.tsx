@@ -1,6 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 
+import { loadAllAssets } from '../assets/AssetNames';
 import type { PageDef } from './AppNavigator';
+import { startImport } from './startImport';
+
+export { startImport };
 
 type PageComponent<A> = ComponentType<{ args: A }>;
 
@@ -10,35 +14,21 @@ export interface LazyView<P> {
   readonly preload: () => Promise<ComponentType<P>>;
 }
 
-interface FatalReporter {
-  reportFatalError?: (error: unknown) => void;
-}
-
 /**
- * Starts a chunk's import. The bundler's loader first tries the module synchronously and, when
- * its chunk is not there yet, fetches it; that first miss would otherwise be reported as a fatal
- * error of the whole app. While the import starts, such a miss is handed back to the loader.
+ * `load` resolves to the view's component; it runs once, whoever asks first. The view shows once
+ * every image of the app is at hand too, so none of its pictures comes late.
  */
-export function startImport<T>(load: () => Promise<T>): Promise<T> {
-  const errorUtils = (globalThis as { ErrorUtils?: FatalReporter }).ErrorUtils;
-  const original = errorUtils?.reportFatalError;
-  if (!errorUtils || !original) return load();
-  errorUtils.reportFatalError = (error: unknown) => {
-    throw error;
-  };
-  try {
-    return load();
-  } finally {
-    errorUtils.reportFatalError = original;
-  }
-}
-
-/** `load` resolves to the view's component; it runs once, whoever asks first. */
 export function lazyView<P>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loaded ??= startImport(load));
+  const preload = () => (loaded ??= loadWithAssets(load));
   const component = lazy(async () => ({ default: await preload() }));
   return { component, preload };
+}
+
+/** Starts a chunk's import and the loading of every image; resolves to the module once both are there. */
+export async function loadWithAssets<T>(load: () => Promise<T>): Promise<T> {
+  const [module] = await Promise.all([startImport(load), loadAllAssets()]);
+  return module;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { AssetMap } from '../../assets/AssetMap';
+import { assetModule } from '../../assets/AssetNames';
 import { AppColors } from '../../theme/AppColors';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
@@ -76,7 +76,8 @@ export class NftPlaceholder extends Component<object, State> {
 
   override render() {
     const size = this.state.size;
-    const icon = AssetMap[MyStringAssetImage.pngPath('common/nft_placeholder')];
+    // Shown only by lazily loaded views, which come with every image.
+    const icon = assetModule(MyStringAssetImage.pngPath('common/nft_placeholder'));
     return (
       <View style={styles.ground} onLayout={this._onLayout} testID="nft-placeholder" pointerEvents="none">
         {icon !== undefined ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}

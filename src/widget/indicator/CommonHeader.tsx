@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { AssetMap } from '../../assets/AssetMap';
+import { useAssetModule } from '../../assets/AssetNames';
 import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
 import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
@@ -75,7 +75,7 @@ function useSpin(state: IndicatorState): { spinning: boolean; value: Animated.Va
 const CommonHeaderIndicator = observer(function CommonHeaderIndicator({ state }: { state: IndicatorState }) {
   const { spinning, value } = useSpin(state);
   const text = headerResultText(state);
-  const icon = AssetMap[MyStringAssetImage.pngPath('common/refresh_indicator')];
+  const icon = useAssetModule(MyStringAssetImage.pngPath('common/refresh_indicator'));
   let content = null;
   if (text) {
     content = (

@@ -1,7 +1,6 @@
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, View } from 'react-native';
 
-import { AssetMap } from '../../assets/AssetMap';
-import type { AssetPath } from '../../assets/AssetNames';
+import { type AssetPath, useAssetModule } from '../../assets/AssetNames';
 
 export interface AssetImageProps {
   /** "assets/images/mobile/..." as the views name it. */
@@ -15,7 +14,7 @@ export interface AssetImageProps {
 
 /** One of the app's own images, by its asset path; an unknown path keeps its place empty. */
 export function AssetImage({ path, width, height, resizeMode = 'contain', style, testID }: AssetImageProps) {
-  const source = AssetMap[path];
+  const source = useAssetModule(path);
   const box = { width, height };
   if (source === undefined) return <View style={[box, style as object]} testID={testID} />;
   return <Image source={source} style={[box, style]} resizeMode={resizeMode} testID={testID} />;

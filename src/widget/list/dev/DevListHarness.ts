@@ -1,4 +1,5 @@
 import { AppNavigator } from '../../../common/AppNavigator';
+import { loadWithAssets } from '../../../common/LazyPage';
 import { BuildConfig } from '../../../config/BuildConfig';
 
 export type DevListBench = 'refreshable' | 'flatlist';
@@ -36,7 +37,7 @@ export class DevListHarness {
     const args = hash ? DevListHarness.argsFrom(hash) : undefined;
     if (!args) return false;
     // Loaded only when asked for: its own chunk, never part of the app's first screen.
-    void import('./DevListPage').then(({ DevListPage }) => AppNavigator.push(DevListPage, args));
+    void loadWithAssets(() => import('./DevListPage')).then(({ DevListPage }) => AppNavigator.push(DevListPage, args));
     return true;
   }
 }

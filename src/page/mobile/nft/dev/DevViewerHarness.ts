@@ -1,4 +1,5 @@
 import { AppNavigator } from '../../../../common/AppNavigator';
+import { loadWithAssets } from '../../../../common/LazyPage';
 import { BuildConfig } from '../../../../config/BuildConfig';
 
 export type DevViewerMode = 'series' | 'single' | 'random' | 'banner';
@@ -41,7 +42,9 @@ export class DevViewerHarness {
     const args = hash ? DevViewerHarness.argsFrom(hash) : undefined;
     if (!args) return false;
     // Loaded only when asked for: its own chunk, never part of the app's first screen.
-    void import('./DevViewerPage').then(({ DevViewerPage }) => AppNavigator.push(DevViewerPage, args));
+    void loadWithAssets(() => import('./DevViewerPage')).then(({ DevViewerPage }) =>
+      AppNavigator.push(DevViewerPage, args),
+    );
     return true;
   }
 }

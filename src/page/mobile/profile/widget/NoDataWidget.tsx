@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AssetMap } from '../../../../assets/AssetMap';
+import { useAssetModule } from '../../../../assets/AssetNames';
 import { AppColors } from '../../../../theme/AppColors';
 import { AppSizes } from '../../../../theme/AppSizes';
 
@@ -21,7 +21,7 @@ const IMAGE = 'assets/images/data_empty.png';
 
 /** The empty-list view: the empty picture, a gap of 16 and the page's message. */
 export function NoDataWidget({ message, margin = {} }: NoDataWidgetProps) {
-  const image = AssetMap[IMAGE];
+  const image = useAssetModule(IMAGE);
   return (
     <View
       style={[

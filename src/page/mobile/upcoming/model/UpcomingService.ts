@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { AppController } from '../../../../common/AppController';
-import { startImport } from '../../../../common/LazyPage';
+import { loadWithAssets } from '../../../../common/LazyPage';
 import { APIs } from '../../../../http/APIs';
 import { HttpUtil, type Query } from '../../../../http/HttpUtil';
 import { isJsonObject, type JsonValue } from '../../../../http/JsonValue';
@@ -100,7 +100,7 @@ export class UpcomingService {
     } catch (failure) {
       try {
         // Loaded with the first failure: the first screen never shows it.
-        const { UnconnectDialog } = await startImport(() => import('../../../../widget/dialog/UnconnectDialog'));
+        const { UnconnectDialog } = await loadWithAssets(() => import('../../../../widget/dialog/UnconnectDialog'));
         UnconnectDialog.show();
       } catch (e) {
         // The dialog is a hint; the caller still gets the call's own failure.
