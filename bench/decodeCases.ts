@@ -93,6 +93,12 @@ function numberHeavy(): string {
   return `{"success":true,"errorCode":"0","errorMessage":"","data":{"points":[${points.join(',')}]}}`;
 }
 
+/** A price chart as rows of [time, price, volume]: the numbers are elements, which the quick scan of members leaves to the second scan. */
+function elements(): string {
+  const rows = Array.from({ length: 6000 }, (_, i) => `[${1_700_000_000_000 + i * 60_000},${real(10)},${int(400)}]`);
+  return `{"code":200,"msg":"success","data":{"symbol":"NUV","interval":"1m","rows":[${rows.join(',')}]}}`;
+}
+
 export interface Payload {
   name: string;
   text: string;
@@ -124,6 +130,7 @@ export function payloads(fixture: string): Payload[] {
       read: readStringHeavy,
     },
     { name: 'number-heavy', text: numberHeavy(), about: '8,000 chart points of 7 numbers' },
+    { name: 'elements', text: elements(), about: '6,000 chart rows of 3 numbers in arrays' },
     {
       name: 'fixture',
       text: fixture,

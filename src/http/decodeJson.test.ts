@@ -341,5 +341,10 @@ describe('decodeJson gives exactly what the full parser (lossless-json) gives', 
     // Numbers both as members' values and as elements.
     '[{"a":1.0},2,{"b":3}]',
     '{"a":[1.0,{"b":2}],"c":3.0}',
+    '[[1.0 , -2 ],[3e0],4 ]',
+    // Commas and brackets in strings before numbers, next to elements that are numbers.
+    '["1,5", 2.0]',
+    '[" [5", {"a":[1.0, -2 ]}, 3]',
+    '{"a":[1,2],"b":"x,3"}',
   ])('%s', same);
 });

@@ -40,12 +40,17 @@ export function decodeJson(text: string): JsonValue {
   } catch {
     return decodeStrict(text);
   }
-  let walk = new NumberWalk(members.numbers);
+  let walk = new NumberWalk(members.numbers, text);
   let out = walk.value(value, 0);
   // Every real member's colon passes the scan's test, so as many colons as members in the parsed
-  // value means no colon in a string passed it and no repeated key dropped a member; then the
-  // numbers match only if none is an element.
-  if (walk.inOrder && walk.next === members.numbers.length && walk.members === members.colons) {
+  // value means no colon in a string passed it and no repeated key dropped a member. Likewise
+  // every element that is a number follows a bracket or a comma.
+  if (
+    walk.inOrder &&
+    walk.members === members.colons &&
+    walk.next === members.numbers.length &&
+    walk.nextElement === (walk.elements?.length ?? 0)
+  ) {
     return out as JsonValue;
   }
   if (!walk.inOrder) return decodeStrict(text);
@@ -130,6 +135,42 @@ function scanMembers(text: string): { numbers: string[]; colons: number } {
     numbers.push(c === 32 || c === 10 || c === 13 || c === 9 ? number.trimEnd() : number);
   }
   return { numbers, colons };
+}
+
+/**
+ * The numbers that follow an opening bracket or a comma (spaces skipped), in document order: every
+ * number that is an element does. In a body JSON.parse reads, such a number ends at the first
+ * comma or closing bracket after it.
+ */
+function scanElements(text: string): string[] {
+  const numbers: string[] = [];
+  let bracket = text.indexOf('[');
+  let comma = text.indexOf(',');
+  let close = -1;
+  while (bracket !== -1 || comma !== -1) {
+    let at: number;
+    if (comma === -1 || (bracket !== -1 && bracket < comma)) {
+      at = bracket;
+      bracket = text.indexOf('[', at + 1);
+    } else {
+      at = comma;
+      comma = text.indexOf(',', at + 1);
+    }
+    let i = at + 1;
+    let c = text.charCodeAt(i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+    if (c > NINE || (c < ZERO && c !== MINUS)) continue;
+    // `comma` is already the first after `at`; `close` stays the first after later numbers until passed.
+    if (close < i) {
+      close = text.indexOf(']', i);
+      if (close === -1) close = text.length;
+    }
+    const end = comma !== -1 && comma < close ? comma : close;
+    const number = text.slice(i, end);
+    c = text.charCodeAt(end - 1);
+    numbers.push(c === 32 || c === 10 || c === 13 || c === 9 ? number.trimEnd() : number);
+  }
+  return numbers;
 }
 
 /**
@@ -222,11 +263,24 @@ class NumberWalk {
   strings = 0;
   members = 0;
   inOrder = true;
+  /** The elements' numbers, noted when the first is met; unused when `numbers` holds all. */
+  elements: string[] | undefined;
+  nextElement = 0;
 
-  constructor(private readonly numbers: string[]) {}
+  /** @param text the body, when `numbers` holds only members' numbers */
+  constructor(
+    private readonly numbers: string[],
+    private readonly text?: string,
+  ) {}
+
+  private element(): JsonNumber {
+    if (this.text === undefined) return new JsonNumber(this.numbers[this.next++]);
+    if (this.elements === undefined) this.elements = scanElements(this.text);
+    return new JsonNumber(this.elements[this.nextElement++]);
+  }
 
   value(v: unknown, depth: number): unknown {
-    if (typeof v === 'number') return new JsonNumber(this.numbers[this.next++]);
+    if (typeof v === 'number') return this.element();
     if (typeof v === 'string') this.strings++;
     if (typeof v !== 'object' || v === null || !this.inOrder) return v;
     if (depth > MAX_QUICK_DEPTH) {
@@ -236,7 +290,7 @@ class NumberWalk {
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) {
         const e: unknown = v[i];
-        if (typeof e === 'number') v[i] = new JsonNumber(this.numbers[this.next++]);
+        if (typeof e === 'number') v[i] = this.element();
         else if (typeof e === 'string') this.strings++;
         else if (typeof e === 'object' && e !== null) this.value(e, depth + 1);
       }
