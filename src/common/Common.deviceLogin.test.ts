@@ -90,11 +90,21 @@ async function loginAndWait(): Promise<void> {
 }
 
 describe('the device signature', () => {
-  test.each(['frame-1', 'B5F1E2A0-7C1D-4E8B-9F00-1234567890AB', 'é€😀', ''])('of %j', async (id) => {
-    const sign = await Common.signDeviceId(id);
-    expect(sign).toMatch(/^[0-9a-f]{128}$/);
-    expect(sign).toBe(await Common.signDeviceId(id));
-    expect(sign).toBe(expectedSign(id));
+  // Browsers digest it themselves; phones have no Web Crypto and load the bundled hash.
+  const ROADS = ['the platform digest', 'the bundled hash'] as const;
+  const IDS = ['frame-1', 'B5F1E2A0-7C1D-4E8B-9F00-1234567890AB', 'é€😀', ''];
+  test.each(ROADS.flatMap((road) => IDS.map((id) => [road, id] as const)))('by %s, of %j', async (road, id) => {
+    expect(globalThis.crypto?.subtle).toBeDefined();
+    const noWebCrypto =
+      road === 'the bundled hash' ? jest.replaceProperty(globalThis, 'crypto', undefined as never) : null;
+    try {
+      const sign = await Common.signDeviceId(id);
+      expect(sign).toMatch(/^[0-9a-f]{128}$/);
+      expect(sign).toBe(await Common.signDeviceId(id));
+      expect(sign).toBe(expectedSign(id));
+    } finally {
+      noWebCrypto?.restore();
+    }
   });
 
   test('differs between devices', async () => {

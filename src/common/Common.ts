@@ -24,6 +24,11 @@ export interface DeviceLoginCalls {
   fetchUserInfo(origin: { isDeviceLogin?: boolean }): Promise<{ walletAddress?: string }>;
 }
 
+/** The part of Web Crypto the device signature uses. */
+interface Digest {
+  digest(algorithm: 'SHA-512', data: Uint8Array): Promise<ArrayBuffer>;
+}
+
 // Back-end messages that are not worth showing.
 const SILENT_MESSAGES = new Set(['', 'illegal request', 'unknown error']);
 
@@ -142,9 +147,15 @@ export class Common {
 
   /**
    * SHA-512 of the identifier followed by the application string, as 128 lower-case hex digits.
-   * The hash code loads with the first login: the first screen does without it.
+   * A browser's own digest does it; elsewhere the hash code loads with the first login.
    */
   static async signDeviceId(deviceId: string): Promise<string> {
+    const subtle = (globalThis as { crypto?: { subtle?: Digest } }).crypto?.subtle;
+    if (subtle && typeof TextEncoder !== 'undefined') {
+      const text = new TextEncoder().encode(deviceId + BuildConfig.deviceLoginAppString);
+      const digest = new Uint8Array(await subtle.digest('SHA-512', text));
+      return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+    }
     const { signDeviceId } = await startImport(() => import('./deviceSign'));
     return signDeviceId(deviceId);
   }
