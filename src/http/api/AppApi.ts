@@ -1,8 +1,9 @@
-import { ActiveCodeEntity } from '../../model/ActiveCodeEntity';
+import type { ActiveCodeEntity } from '../../model/ActiveCodeEntity';
 import { JsonReadError } from '../../model/reader/JsonReader';
 import { APIs } from '../APIs';
 import { HttpUtil } from '../HttpUtil';
 import { JsonNumber, type JsonValue } from '../JsonValue';
+import { loadLaterRecords } from './loadLaterRecords';
 
 /** Calls of the account service that log a device in, bind it to a wallet and unbind it. */
 export class AppApi {
@@ -37,6 +38,7 @@ export class AppApi {
   /** A code that binds this device as a frame; the binding page shows it. */
   static async createActiveCode(deviceId: string, photoFrameType: string, sign: string): Promise<ActiveCodeEntity> {
     const response = await HttpUtil.post(APIs.qrcode, { body: { deviceId, photoFrameType, sign } });
+    const { ActiveCodeEntity } = await loadLaterRecords();
     return ActiveCodeEntity.fromJson(HttpUtil.dataObject(response, 'AppApi.createActiveCode'));
   }
 

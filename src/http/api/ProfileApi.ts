@@ -1,10 +1,10 @@
 import { AppController } from '../../common/AppController';
-import { Level } from '../../model/Level';
-import { LevelCondition } from '../../model/LevelCondition';
-import { LevelNftV2Entity } from '../../model/LevelNftV2Entity';
+import type { Level } from '../../model/Level';
+import type { LevelCondition } from '../../model/LevelCondition';
+import type { LevelNftV2Entity } from '../../model/LevelNftV2Entity';
 import { Nft } from '../../model/Nft';
-import { PayAc } from '../../model/PayAc';
-import { PlayEntity } from '../../model/PlayEntity';
+import type { PayAc } from '../../model/PayAc';
+import type { PlayEntity } from '../../model/PlayEntity';
 import { UserInfo } from '../../model/UserInfo';
 import { WalletAsset } from '../../model/WalletAsset';
 import { JsonReadError } from '../../model/reader/JsonReader';
@@ -13,6 +13,7 @@ import { HttpUtil, type Query } from '../HttpUtil';
 import { isJsonObject } from '../JsonValue';
 import { dataList } from './dataList';
 import { RewardsApi } from './RewardsApi';
+import { loadLaterRecords } from './loadLaterRecords';
 
 /** Calls about the logged-in device's account, its NFTs, levels and play list. */
 export class ProfileApi {
@@ -57,11 +58,13 @@ export class ProfileApi {
   /** The three steps of the next level-up. */
   static async fetchLevelCondition(): Promise<LevelCondition[]> {
     const response = await HttpUtil.get(APIs.levelUpCondition);
+    const { LevelCondition } = await loadLaterRecords();
     return dataList(response, 'ProfileApi.fetchLevelCondition', LevelCondition.fromJson);
   }
 
   static async fetchCurrentLevelInfo(): Promise<Level> {
     const response = await HttpUtil.get(APIs.currentLevelInfo);
+    const { Level } = await loadLaterRecords();
     return Level.fromJson(HttpUtil.dataObject(response, 'ProfileApi.fetchCurrentLevelInfo'));
   }
 
@@ -74,12 +77,14 @@ export class ProfileApi {
     if (data.length === 0) throw new JsonReadError(op, 'data', 'is empty: the wallet has no level NFT');
     const first = data[0];
     if (!isJsonObject(first)) throw JsonReadError.wrongKind(op, 'data[0]', 'an object', first);
+    const { LevelNftV2Entity } = await loadLaterRecords();
     return LevelNftV2Entity.fromJson(first);
   }
 
   /** A page of 20 entries of the play list, counted from 0. */
   static async fetchPlayList(index: number): Promise<PlayEntity[]> {
     const response = await HttpUtil.get(ProfileApi.uPlayList, { query: { index, limit: 20 } });
+    const { PlayEntity } = await loadLaterRecords();
     return dataList(response, 'ProfileApi.fetchPlayList', PlayEntity.fromJson);
   }
 
@@ -109,6 +114,7 @@ export class ProfileApi {
   /** The quote for paying `amount` AC (decimal text). */
   static async calculateAcExpense(amount: string): Promise<PayAc> {
     const response = await HttpUtil.post(APIs.calculateAcExpense, { body: { amount } });
+    const { PayAc } = await loadLaterRecords();
     return PayAc.fromJson(HttpUtil.dataObject(response, 'ProfileApi.calculateAcExpense'));
   }
 

@@ -3,13 +3,14 @@ import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';
 import { CommonEvent } from '../../common/CommonEvent';
-import { Task } from '../../model/Task';
-import { TaskEarn } from '../../model/TaskEarn';
+import type { Task } from '../../model/Task';
+import type { TaskEarn } from '../../model/TaskEarn';
 import { Zund } from '../../model/Zund';
 import { JsonReadError } from '../../model/reader/JsonReader';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { APIs } from '../APIs';
 import { HttpUtil } from '../HttpUtil';
+import { loadLaterRecords } from './loadLaterRecords';
 
 /** The earning clock's reports, the daily sign-in and the day's tasks. */
 export class RewardsApi {
@@ -35,11 +36,13 @@ export class RewardsApi {
 
   static async fetchTaskStatus(): Promise<Task> {
     const response = await HttpUtil.get(APIs.taskStatus);
+    const { Task } = await loadLaterRecords();
     return Task.fromJson(HttpUtil.dataObject(response, 'RewardsApi.fetchTaskStatus'));
   }
 
   static async fetchTaskEarn(): Promise<TaskEarn> {
     const response = await HttpUtil.get(APIs.taskEarn);
+    const { TaskEarn } = await loadLaterRecords();
     return TaskEarn.fromJson(HttpUtil.dataObject(response, 'RewardsApi.fetchTaskEarn'));
   }
 
