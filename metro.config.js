@@ -38,4 +38,13 @@ const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig;
 config.transformer.minifierConfig = { ...minifier, compress: { ...minifier.compress, passes: 2 } };
 
+// A module's code runs when its export is first used, not when the first screen's chunk loads:
+// start-up runs only what the first screen draws (React Native's own template does the same).
+// Modules imported only for their effect (polyfills) still run where they are imported.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
