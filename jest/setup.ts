@@ -21,7 +21,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// React Native's XMLHttpRequest is a stand-in under Jest: talk to loopback servers over Node's http.
+// React Native's XMLHttpRequest is a stand-in under Jest: the app's client talks to loopback
+// servers over Node's http, and so does axios, which tests use to reach the back end's controls.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('../src/http/client/HttpClient').HttpClient.transport = require('./nodeTransport').nodeTransport;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const axiosNode = require('axios/dist/node/axios.cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,10 +1,10 @@
-import axios from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 
 import { AppState } from 'react-native';
 
 import { BuildConfig } from '../config/BuildConfig';
+import { HttpClient } from '../http/client/HttpClient';
 import { Analytics } from '../platform/Analytics';
 import { readAppVersion } from '../platform/AppInfo';
 import { AppPlatform } from '../platform/AppPlatform';
@@ -246,11 +246,12 @@ export class AppController extends Controller {
     });
   }
 
-  /** Whether the open web answers decides whether image routes go through the service. */
+  /** Whether the open web answers (any 2xx) decides whether image routes go through the service. */
   async checkAreaLimit(): Promise<void> {
-    const client = axios.create();
     try {
-      await client.get(BuildConfig.probeSite, { responseType: 'text' });
+      // Not through the API's road: no app headers, no toast when the site is out of reach.
+      const { status } = await HttpClient.get(BuildConfig.probeSite);
+      if (status < 200 || status > 299) throw new Error(`probe answered ${status}`);
       runInAction(() => {
         this.isAreaLimit = false;
       });

@@ -1,5 +1,4 @@
-import { AxiosError, CanceledError } from 'axios';
-
+import { CANCELED, HttpError } from './client/HttpClient';
 import { ExceptionHandle } from './ExceptionHandle';
 import { NetError } from './NetError';
 import { JsonSyntaxError } from './decodeJson';
@@ -12,9 +11,9 @@ function systemError(code: string, syscall: string, message: string): Error {
 }
 
 /** A transport failure with `inner` inside, as the client hands it to the error hook. */
-function wrapped(inner: Error): AxiosError {
+function wrapped(inner: Error): HttpError {
   const code = (inner as { code?: unknown }).code;
-  const e = new AxiosError(inner.message, typeof code === 'string' ? code : undefined);
+  const e = new HttpError(inner.message, typeof code === 'string' ? code : undefined);
   ExceptionHandle.setCause(e, inner);
   return e;
 }
@@ -43,7 +42,7 @@ describe('ExceptionHandle.handleException', () => {
     ],
     [
       'the client time-out',
-      new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED),
+      new HttpError('timeout of 15000ms exceeded', 'ECONNABORTED'),
       1004,
       'Connection timeout',
     ],
@@ -54,12 +53,12 @@ describe('ExceptionHandle.handleException', () => {
       1002,
       NETWORK,
     ],
-    ['a browser or phone transport failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 1002, NETWORK],
+    ['a browser or phone transport failure', new HttpError('Network Error', 'ERR_NETWORK'), 1002, NETWORK],
     ['a reset after the answer began', wrapped(systemError('ECONNRESET', 'read', 'read ECONNRESET')), 1002, NETWORK],
     ['an answer cut short', wrapped(systemError('ECONNRESET', 'read', 'aborted')), 1003, 'Server error'],
     [
       'too many redirects',
-      new AxiosError('Maximum number of redirects exceeded', 'ERR_FR_TOO_MANY_REDIRECTS'),
+      new HttpError('too many redirects', 'ERR_TOO_MANY_REDIRECTS'),
       1003,
       'Server error',
     ],
@@ -75,10 +74,10 @@ describe('ExceptionHandle.handleException', () => {
       9999,
       'Unknown error',
     ],
-    ['a cancel', new CanceledError('canceled'), 1005, 'Request canceled'],
+    ['a cancel', new HttpError('canceled', CANCELED), 1005, 'Request canceled'],
     ['malformed JSON', new JsonSyntaxError('Unexpected character'), 1001, 'Data parsing error'],
     ['a type error raised in a hook', new TypeError('the answer is not a JSON object'), 1000, NETWORK],
-    ['a failure with nothing inside', new AxiosError('odd'), 1000, NETWORK],
+    ['a failure with nothing inside', new HttpError('odd'), 1000, NETWORK],
     ['nothing at all', undefined, 1000, NETWORK],
   ])('%s: %d', (_what, error, code, message) => {
     expect(ExceptionHandle.handleException(error)).toMatchObject({ code, message });

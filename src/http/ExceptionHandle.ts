@@ -1,11 +1,10 @@
-import { AxiosError, CanceledError, isAxiosError, isCancel } from 'axios';
-
 import { NetError } from './NetError';
+import { HttpError, isCancel, setCause, TIMED_OUT } from './client/HttpClient';
 
 /** How the transport classifies a failure before its inner error is looked at. */
 export type TransportKind = 'general' | 'timeout' | 'cancel' | 'badCertificate';
 
-// System errors of a socket (Node's names; "ERR_NETWORK" is what an XMLHttpRequest transport
+// System errors of a socket (Node's names; "ERR_NETWORK" is what the XMLHttpRequest transport
 // reports for every failed connection, refused, unreachable or cut).
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
@@ -28,7 +27,7 @@ const SOCKET_CODES = new Set([
 
 // An answer that is not valid HTTP, a connection closed before the answer was complete, or a
 // redirect the client refused to follow.
-const PROTOCOL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_FR_TOO_MANY_REDIRECTS', 'ERR_FR_REDIRECTION_FAILURE']);
+const PROTOCOL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_TOO_MANY_REDIRECTS']);
 const CLOSED_EARLY_MESSAGES = new Set(['socket hang up', 'aborted']);
 
 const CERTIFICATE_CODE = /CERT|^UNABLE_TO_|^INVALID_CA$|^HOSTNAME_MISMATCH$/;
@@ -84,9 +83,9 @@ export class ExceptionHandle {
     const inner = ExceptionHandle.innerOf(error);
     const code = textField(inner, 'code') ?? textField(error, 'code');
     const syscall = textField(inner, 'syscall');
-    // The transport's own time-outs name no system call.
-    if (code === AxiosError.ETIMEDOUT && syscall === undefined) return 'timeout';
-    if (code === AxiosError.ECONNABORTED && /timeout/i.test(textField(error, 'message') ?? '')) return 'timeout';
+    // The client's own time-outs name no system call.
+    if (code === TIMED_OUT && syscall === undefined) return 'timeout';
+    if (code === 'ECONNABORTED' && /timeout/i.test(textField(error, 'message') ?? '')) return 'timeout';
     // A connect that the system gave up on counts as a connection time-out.
     if (syscall === 'connect' && (code === 'ETIMEDOUT' || (textField(inner, 'message') ?? '').includes('timed out'))) {
       return 'timeout';
@@ -97,8 +96,7 @@ export class ExceptionHandle {
 
   /** The error inside a transport failure, or the failure itself when it wraps nothing. */
   static innerOf(error: unknown): unknown {
-    // By its mark, not its class: each build of the client (browser, Node) has its own class.
-    if (isAxiosError(error)) return error.cause ?? (error.code === undefined ? undefined : error);
+    if (error instanceof HttpError) return error.cause ?? (error.code === undefined ? undefined : error);
     return error;
   }
 
@@ -106,9 +104,10 @@ export class ExceptionHandle {
    * The failure handed on to the caller: the same kind, code, message and inner error, but none
    * of the request's config, headers or body, and no socket or raw packet.
    */
-  static transportError(error: unknown): AxiosError {
+  static transportError(error: unknown): HttpError {
     const message = textField(error, 'message') ?? 'request failed';
-    const out = isCancel(error) ? new CanceledError(message) : new AxiosError(message, textField(error, 'code'));
+    // The code carries the kind: a cancel stays one.
+    const out = new HttpError(message, textField(error, 'code'));
     const status = field(error, 'status');
     if (typeof status === 'number') out.status = status;
     const inner = ExceptionHandle.innerOf(error);
@@ -116,9 +115,9 @@ export class ExceptionHandle {
     return out;
   }
 
-  /** As the transport does it: not enumerable, so that walking the error's own fields skips it. */
+  /** Not enumerable, so that walking the error's own fields skips it. */
   static setCause(error: Error, cause: unknown): void {
-    Object.defineProperty(error, 'cause', { value: cause, writable: true, enumerable: false, configurable: true });
+    setCause(error, cause);
   }
 
   /** Node reports a connection closed before the answer was complete as a reset with these texts. */

@@ -1,9 +1,8 @@
 import net from 'node:net';
 
-import type { AxiosError } from 'axios';
-
 import { AppController } from '../common/AppController';
 import { Common } from '../common/Common';
+import { HttpClient, HttpError, type Transport } from './client/HttpClient';
 import { HttpUtil } from './HttpUtil';
 import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from '../../jest/backendForTests';
 
@@ -32,11 +31,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const echo = (): string => `${backend.url}/api/echo/road`;
 
-async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(call: Promise<unknown>): Promise<HttpError> {
   try {
     await call;
   } catch (e) {
-    return e as AxiosError;
+    return e as HttpError;
   }
   throw new Error('the call succeeded');
 }
@@ -104,10 +103,10 @@ describe('an oversized answer', () => {
 test('calls to other hosts keep their own bounds: a large download is no back-end answer', async () => {
   const other = backend.url.replace('127.0.0.1', 'localhost');
   await backend.control.fail({ kind: 'oversize', bytes: 9 * 1024 * 1024, pathPrefix: '/api/health' });
-  const response = await HttpUtil.dio.get(`${other}/api/health`, { family: 4 });
+  const response = await HttpUtil.get(`${other}/api/health`);
   expect((response.data as string).length).toBe(9 * 1024 * 1024);
   await backend.control.fail({ kind: 'oversize', bytes: 2048, pathPrefix: '/api/health' });
-  await failureOf(HttpUtil.dio.get(`${other}/api/health`, { family: 4, maxAnswerBytes: 1024 } as object));
+  await failureOf(HttpUtil.get(`${other}/api/health`, { maxAnswerBytes: 1024 }));
   expect(reactions.mock.calls).toEqual([['1001', 'Data parsing error']]);
 });
 
@@ -136,20 +135,16 @@ describe('redirects', () => {
   ])(
     'a transport that followed a redirect to %s (ending at %s): taken as the answer %s',
     async (_w, finalUrl, taken) => {
-      const url = echo();
       const responseURL = finalUrl.startsWith('/') ? `${backend.url}${finalUrl}` : finalUrl;
-      const call = HttpUtil.dio.request({
-        url,
-        method: 'POST',
-        adapter: async (config) => ({
-          data: '{"success":true,"errorCode":0,"errorMessage":"","data":"elsewhere"}',
-          status: 200,
-          statusText: 'OK',
-          headers: {},
-          config,
-          request: { responseURL },
-        }),
+      const followed: Transport = async () => ({
+        text: '{"success":true,"errorCode":0,"errorMessage":"","data":"elsewhere"}',
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        url: responseURL,
       });
+      jest.spyOn(HttpClient, 'transport').mockImplementation(followed);
+      const call = HttpUtil.post(echo());
       if (taken) {
         expect((await call).data).toMatchObject({ data: 'elsewhere' });
       } else {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../client/HttpClient';
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';
@@ -52,7 +52,7 @@ export class RewardsApi {
    * Reads the reward in "data", which must be a finite real, and only then credits a non-zero
    * one: a reward of the wrong kind fails the call with the total and the dashboard untouched.
    */
-  static creditReward(response: AxiosResponse, op: string, announce: boolean): number {
+  static creditReward(response: HttpResponse, op: string, announce: boolean): number {
     const envelope = HttpUtil.envelope(response, op);
     const reward = envelope.real('data');
     if (reward === undefined) throw JsonReadError.wrongKind(op, 'data', 'a real', envelope.json.data);

@@ -5,7 +5,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AxiosError, isCancel } from 'axios';
 import { NativeModules } from 'react-native';
 
 import type { FaultRule, LoggedRequest } from '../../../e2e/support/BackendControl';
@@ -14,6 +13,7 @@ import { Common } from '../../common/Common';
 import { GuardedZone } from '../../common/GuardedZone';
 import { AppPlatform, type AppOs } from '../../platform/AppPlatform';
 import { CrashReporter, RecordingCrashSink } from '../../platform/CrashReporter';
+import { HttpError, isCancel } from '../client/HttpClient';
 import { HttpUtil } from '../HttpUtil';
 import { NetError } from '../NetError';
 import {
@@ -70,11 +70,11 @@ afterEach(async () => {
 
 const echo = (): string => `${backend.url}/api/echo/road`;
 
-async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(call: Promise<unknown>): Promise<HttpError> {
   try {
     await call;
   } catch (e) {
-    return e as AxiosError;
+    return e as HttpError;
   }
   throw new Error('the call succeeded');
 }
@@ -173,7 +173,7 @@ describe('request headers', () => {
   test('another host gets none of the app headers and its answer is handed over undecoded', async () => {
     app.token = LOGIN_TOKEN;
     const other = backend.url.replace('127.0.0.1', 'localhost');
-    const response = await HttpUtil.dio.get(`${other}/api/health`, { family: 4 });
+    const response = await HttpUtil.get(`${other}/api/health`);
     const r = await lastRequest();
     for (const name of ['Authorization', 'app-type', 'platform', 'app-version', 'app-version-code']) {
       expect(sent(r, name)).toEqual([]);
@@ -257,7 +257,7 @@ describe('the envelope', () => {
     app.token = LOGIN_TOKEN;
     await backend.control.fail({ kind: 'garbage', status: 200, body, pathPrefix: '/api/echo/' });
     const e = await failureOf(HttpUtil.post(echo()));
-    expect(e).toBeInstanceOf(AxiosError);
+    expect(e).toBeInstanceOf(HttpError);
     expect(reactions.mock.calls).toEqual([[code, message]]);
     expect(toastTexts()).toEqual([message]);
     // A malformed 8002 is no 8002: the token stays.
@@ -380,7 +380,7 @@ describe('transport failures', () => {
 
   test('a failure on another host is toasted as well', async () => {
     const port = await closedPort();
-    await failureOf(HttpUtil.dio.get(`http://localhost:${port}/file.apk`, { family: 4 }));
+    await failureOf(HttpUtil.get(`http://localhost:${port}/file.apk`));
     expect(toastTexts()).toEqual([NETWORK]);
   });
 
@@ -486,8 +486,8 @@ describe('what a failure carries', () => {
     if (rule) await backend.control.fail({ ...rule, pathPrefix: '/api/echo/' });
     const e = await failureOf(HttpUtil.post(echo(), { body: { password: 'body-secret' } }));
     expect(e.config).toBeUndefined();
-    expect(e.request).toBeUndefined();
-    expect(e.response).toBeUndefined();
+    expect(e).not.toHaveProperty('request');
+    expect(e).not.toHaveProperty('response');
     const sink = new RecordingCrashSink();
     CrashReporter.setSink(sink);
     GuardedZone.report(e);

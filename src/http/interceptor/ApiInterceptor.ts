@@ -1,10 +1,8 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { AppController } from '../../common/AppController';
 import { AppPlatform } from '../../platform/AppPlatform';
 import { APIs } from '../APIs';
 import { ExceptionHandle } from '../ExceptionHandle';
-import type { AppRequestConfig } from '../HttpUtil';
+import { HttpError, type HttpRequestConfig, type HttpResponse } from '../client/HttpClient';
 import { isJsonObject, JsonNumber, type JsonValue } from '../JsonValue';
 import { NetError } from '../NetError';
 import { decodeJson } from '../decodeJson';
@@ -56,8 +54,8 @@ function errorCodeText(value: JsonValue | undefined): string {
 }
 
 /** A failure raised inside the answer hook, as the transport would hand it on. */
-function hookFailure(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
-  const failure = new AxiosError(error instanceof Error ? error.message : String(error), undefined, config);
+function hookFailure(error: unknown, config: HttpRequestConfig): HttpError {
+  const failure = new HttpError(error instanceof Error ? error.message : String(error), undefined, config);
   ExceptionHandle.setCause(failure, error);
   return failure;
 }
@@ -99,45 +97,42 @@ export class ApiInterceptor {
     return target.scheme === 'http' && api?.scheme === 'http' && LOOPBACK_HOSTS.has(api.host);
   }
 
-  install(dio: AxiosInstance): void {
-    dio.interceptors.request.use((config) => this.onRequest(config));
-    dio.interceptors.response.use(
-      (response) => {
-        try {
-          return this.onResponse(response);
-        } catch (e) {
-          return this.onError(hookFailure(e, response.config));
-        }
-      },
-      (error: unknown) => this.onError(error),
-    );
+  /** Sends `config` through `send` with the app's headers, and reads the answer. */
+  async call(config: HttpRequestConfig, send: (config: HttpRequestConfig) => Promise<HttpResponse>): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await send(this.onRequest(config));
+    } catch (e) {
+      return this.onError(e);
+    }
+    try {
+      return this.onResponse(response);
+    } catch (e) {
+      return this.onError(hookFailure(e, response.config));
+    }
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     if (!ApiInterceptor.isApiUrl(config.url)) return config;
     if (!ApiInterceptor.isSecureApiUrl(config.url)) {
       throw new Error('refused: the back end is reached over https only');
     }
     const headers = config.headers;
-    const put = (name: string, value: string): void => {
-      while (headers.has(name)) headers.delete(name);
-      headers.set(name, value);
-    };
     // A caller's own Authorization (a wallet token), in whatever letter case, is kept.
     if (!headers.has('Authorization')) {
       const token = this._appController.token;
-      (config as AppRequestConfig).sentToken = token;
-      put('Authorization', `Bearer ${token}`);
+      config.sentToken = token;
+      headers.set('Authorization', `Bearer ${token}`);
     }
-    put('Content-type', 'application/json');
-    put('app-type', 'nuvra');
-    put('platform', AppPlatform.displayName);
-    put('app-version', AppController.appVersion);
-    put('app-version-code', AppController.appVersionCode);
+    headers.set('Content-type', 'application/json');
+    headers.set('app-type', 'nuvra');
+    headers.set('platform', AppPlatform.displayName);
+    headers.set('app-version', AppController.appVersion);
+    headers.set('app-version-code', AppController.appVersionCode);
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     if (!ApiInterceptor.isApiUrl(response.config.url)) return response;
     const body = decodeJson(typeof response.data === 'string' ? response.data : '');
     if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
@@ -149,7 +144,7 @@ export class ApiInterceptor {
     const message = body.errorMessage;
     if (typeof message !== 'string') throw new TypeError('the failed answer has no text "errorMessage"');
     const error = new NetError(Number(code), message);
-    const origin = response.config as AppRequestConfig;
+    const origin = response.config;
     ApiInterceptor.onNetError(code, message, {
       isDeviceLogin: origin.isDeviceLogin === true,
       sentToken: origin.sentToken,

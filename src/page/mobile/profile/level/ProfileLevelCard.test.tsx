@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { AppController } from '../../../../common/AppController';
 import { AppNavigator } from '../../../../common/AppNavigator';
 import { CommonEvent } from '../../../../common/CommonEvent';
 import { ControllerRegistry } from '../../../../common/ControllerRegistry';
 import { ProfileApi } from '../../../../http/api/ProfileApi';
+import { HttpError } from '../../../../http/client/HttpClient';
 import { RewardsApi } from '../../../../http/api/RewardsApi';
 import { decodeJson } from '../../../../http/decodeJson';
 import { ExceptionHandle } from '../../../../http/ExceptionHandle';
@@ -35,7 +35,7 @@ const enough = PayAc.fromJson(json('{"isEnough":true,"acAmount":100.0,"zundAmoun
 
 /** An envelope error as the client hands it on: the transport's error around the back end's NetError. */
 const envelopeError = (code: number, message: string) =>
-  ExceptionHandle.transportError(Object.assign(new AxiosError('failed'), { cause: new NetError(code, message) }));
+  ExceptionHandle.transportError(Object.assign(new HttpError('failed'), { cause: new NetError(code, message) }));
 
 let events: string[];
 let sub: { cancel(): void };
@@ -236,7 +236,7 @@ describe('the payment', () => {
     ['code 1601', () => envelopeError(1601, 'AC frozen'), 'AC frozen'],
     ['code 1000', () => envelopeError(1000, 'whatever'), "Oops! You don't have enough ZUND"],
     ['another code', () => envelopeError(3203, 'Insufficient AC balance'), undefined],
-    ['a socket error', () => ExceptionHandle.transportError(new AxiosError('socket hang up', 'ECONNRESET')), undefined],
+    ['a socket error', () => ExceptionHandle.transportError(new HttpError('socket hang up', 'ECONNRESET')), undefined],
   ])('a failure with %s', async (_name, error, dialogText) => {
     jest.mocked(ProfileApi.payLevelUp).mockRejectedValue(error());
     await show();

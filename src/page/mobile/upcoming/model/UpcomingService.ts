@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../../../http/client/HttpClient';
 
 import { AppController } from '../../../../common/AppController';
 import { loadWithAssets } from '../../../../common/LazyPage';
@@ -87,7 +87,7 @@ export class UpcomingService {
   }
 
   /** "data" of a vote answer, an object holding "success". */
-  private static _success(response: AxiosResponse, op: string): JsonReader {
+  private static _success(response: HttpResponse, op: string): JsonReader {
     const data = HttpUtil.envelope(response, op).json.data;
     if (!isJsonObject(data)) throw JsonReadError.wrongKind(op, 'data', 'an object', data);
     return JsonReader.of(op, data);
