@@ -40,12 +40,7 @@ describe('ExceptionHandle.handleException', () => {
       1002,
       NETWORK,
     ],
-    [
-      'the client time-out',
-      new HttpError('timeout of 15000ms exceeded', 'ECONNABORTED'),
-      1004,
-      'Connection timeout',
-    ],
+    ['the client time-out', new HttpError('timeout of 15000ms exceeded', 'ECONNABORTED'), 1004, 'Connection timeout'],
     ['no route to the host', wrapped(systemError('EHOSTUNREACH', 'connect', 'connect EHOSTUNREACH')), 1002, NETWORK],
     [
       'an unknown host name',
@@ -56,12 +51,7 @@ describe('ExceptionHandle.handleException', () => {
     ['a browser or phone transport failure', new HttpError('Network Error', 'ERR_NETWORK'), 1002, NETWORK],
     ['a reset after the answer began', wrapped(systemError('ECONNRESET', 'read', 'read ECONNRESET')), 1002, NETWORK],
     ['an answer cut short', wrapped(systemError('ECONNRESET', 'read', 'aborted')), 1003, 'Server error'],
-    [
-      'too many redirects',
-      new HttpError('too many redirects', 'ERR_TOO_MANY_REDIRECTS'),
-      1003,
-      'Server error',
-    ],
+    ['too many redirects', new HttpError('too many redirects', 'ERR_TOO_MANY_REDIRECTS'), 1003, 'Server error'],
     [
       'an expired certificate',
       wrapped(systemError('CERT_HAS_EXPIRED', 'connect', 'certificate has expired')),

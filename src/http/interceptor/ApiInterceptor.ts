@@ -98,7 +98,10 @@ export class ApiInterceptor {
   }
 
   /** Sends `config` through `send` with the app's headers, and reads the answer. */
-  async call(config: HttpRequestConfig, send: (config: HttpRequestConfig) => Promise<HttpResponse>): Promise<HttpResponse> {
+  async call(
+    config: HttpRequestConfig,
+    send: (config: HttpRequestConfig) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
       response = await send(this.onRequest(config));
