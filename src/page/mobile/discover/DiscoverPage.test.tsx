@@ -241,6 +241,40 @@ describe('requests', () => {
     expect(view.queryByText('Check your network connection')).toBeNull();
   });
 
+  test('until the first answer the page is plain views, then the list', async () => {
+    const first = deferred<JsonValue>();
+    trending.mockReturnValueOnce(first.promise);
+    render(<DiscoverPage />);
+    await flush();
+    expect(view.getByTestId('discover-first-load')).toBeTruthy();
+    expect(view.getByText(' Collections')).toBeTruthy();
+    expect(view.queryByTestId('discover-list')).toBeNull();
+    await act(async () => first.resolve(json(TRENDING)));
+    await flush();
+    expect(view.getByTestId('discover-list')).toBeTruthy();
+    expect(view.queryByTestId('discover-first-load')).toBeNull();
+    expect(view.getByText(' Up')).toBeTruthy();
+  });
+
+  test.each<[string, () => void]>([
+    ['the first trending answer', () => {}],
+    ['a failed first answer', () => trending.mockRejectedValueOnce(new Error('offline'))],
+  ])('the list takes over with %s and stays while a refresh is pending', async (_, first) => {
+    first();
+    const s = new _DiscoverPageState();
+    expect(s.showList).toBe(false);
+    s.initState();
+    expect(s.showList).toBe(false);
+    await flush();
+    expect(s.showList).toBe(true);
+    trending.mockReturnValueOnce(new Promise(() => {}));
+    s.onRefresh();
+    await flush();
+    expect(s.trending?.status).toBe('pending');
+    expect(s.showList).toBe(true);
+    s.dispose();
+  });
+
   test('absent lists count as empty: the titles and the trend card stay', async () => {
     trending.mockResolvedValueOnce(json('{}'));
     render(<DiscoverPage />);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Easing, Linking, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -407,7 +407,24 @@ export class _DiscoverPageState extends ScreenState<object> {
     );
   }
 
-  renderRow = ({ item }: ListRenderItemInfo<DiscoverRow>): ReactElement | null => {
+  private _listShown = false;
+
+  /**
+   * Until the first answer the page is the search box and the loading row: drawn as plain views,
+   * so the first screen does not wait for the list machinery. The list takes over for good with
+   * the first banners or trending answer (a refresh keeps it).
+   */
+  get showList(): boolean {
+    if (!this._listShown) {
+      const status = this.trending?.status;
+      this._listShown = this.banners.length > 0 || status === 'done' || status === 'failed';
+    }
+    return this._listShown;
+  }
+
+  renderRow = ({ item }: ListRenderItemInfo<DiscoverRow>): ReactElement | null => this.renderRowOf(item);
+
+  renderRowOf(item: DiscoverRow): ReactElement | null {
     switch (item.kind) {
       case 'search':
         return (
@@ -495,7 +512,7 @@ export class _DiscoverPageState extends ScreenState<object> {
           </View>
         );
     }
-  };
+  }
 }
 
 function SectionTitle({ title }: { title: string }) {
@@ -531,18 +548,26 @@ export const DiscoverPage = screen(
   (state) => (
     <SafeAreaView style={styles.page} edges={['top']} testID="discover-page">
       <PageTitleBar title="DISCOVER" />
-      <RefreshableList<DiscoverRow>
-        data={state.rows}
-        onRefresh={state.onRefresh}
-        refreshOnStart={false}
-        renderItem={state.renderRow}
-        keyExtractor={rowKey}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        initialNumToRender={7}
-        windowSize={5}
-        testID="discover-list"
-      />
+      {state.showList ? (
+        <RefreshableList<DiscoverRow>
+          data={state.rows}
+          onRefresh={state.onRefresh}
+          refreshOnStart={false}
+          renderItem={state.renderRow}
+          keyExtractor={rowKey}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          initialNumToRender={7}
+          windowSize={5}
+          testID="discover-list"
+        />
+      ) : (
+        <View style={[styles.list, styles.content, styles.firstLoad]} testID="discover-first-load">
+          {state.rows.map((row) => (
+            <Fragment key={rowKey(row)}>{state.renderRowOf(row)}</Fragment>
+          ))}
+        </View>
+      )}
     </SafeAreaView>
   ),
   'DiscoverPage',
@@ -551,6 +576,7 @@ export const DiscoverPage = screen(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white.css },
   list: { backgroundColor: AppColors.background.css },
+  firstLoad: { flex: 1 },
   content: { paddingBottom: 24 },
   search: {
     marginHorizontal: AppSizes.space.side,
