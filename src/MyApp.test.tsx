@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '../jest/render';
+import { act, fireEvent, render, renderOnce, screen as view } from '../jest/render';
 import { Text } from 'react-native';
 
 import { AppController } from './common/AppController';
@@ -6,6 +6,7 @@ import { AppNavigator, definePage } from './common/AppNavigator';
 import { CommonEvent } from './common/CommonEvent';
 import { ControllerRegistry } from './common/ControllerRegistry';
 import { MyApp, _MyAppState } from './MyApp';
+import { _HomePageState } from './page/mobile/home/HomePage';
 import { ANDROID_CHANNEL, IOS_CHANNEL, MethodChannel } from './platform/MethodChannel';
 import { KeyValueBackend } from './platform/KeyValueBackend';
 import { RewardsApi } from './http/api/RewardsApi';
@@ -87,6 +88,41 @@ describe('root state', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(alive.mock.calls.length - atStart).toBe(1);
+  });
+});
+
+describe('the first render', () => {
+  test.each<[string, boolean, string | undefined, boolean, boolean]>([
+    ['no controller yet', false, 'false', false, false],
+    ['a returning user', true, 'false', true, false],
+    ['a first start', true, undefined, true, true],
+  ])('%s: ready %s', (_, registered, stored, isInit, firstLaunch) => {
+    if (stored !== undefined) KeyValueBackend.write('firstLaunch', stored);
+    if (registered) ControllerRegistry.registerPermanent(new AppController());
+    const state = new _MyAppState();
+    expect([state._isInit, state._firstLaunch]).toEqual([isInit, firstLaunch]);
+  });
+
+  test.each([
+    ['registered at start-up', true, ['home', 'root']],
+    ['registered by the root', false, ['root', 'home']],
+  ])('the controller %s: the order the home page and the root start in', async (_, registered, order) => {
+    KeyValueBackend.write('firstLaunch', 'false');
+    if (registered) ControllerRegistry.registerPermanent(new AppController());
+    const started: string[] = [];
+    const spy = (cls: { prototype: { initState(): void } }, name: string) => {
+      const original = cls.prototype.initState;
+      jest.spyOn(cls.prototype, 'initState').mockImplementation(function (this: unknown) {
+        started.push(name);
+        original.call(this);
+      });
+    };
+    spy(_MyAppState, 'root');
+    spy(_HomePageState, 'home');
+    renderOnce(<MyApp />);
+    await view.findByTestId('home-page');
+    // Layout effects run children first: a home page drawn in the first render starts before the root.
+    expect(started.slice(0, 2)).toEqual(order);
   });
 });
 

@@ -57,6 +57,12 @@ export class _MyAppState extends ScreenState<object> {
 
   constructor() {
     super();
+    // Start-up registers the controller before the first render: the stored flag is known now, so
+    // the first render draws the first screen rather than an empty one.
+    if (ControllerRegistry.isRegistered(AppController)) {
+      this._isInit = true;
+      this._firstLaunch = ControllerRegistry.find(AppController).firstLaunch;
+    }
     makeObservable(this, { _isInit: observable, _firstLaunch: observable });
   }
 

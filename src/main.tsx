@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 
 import { AppController } from './common/AppController';
+import { ControllerRegistry } from './common/ControllerRegistry';
 import { loadAllAssets } from './assets/AssetNames';
 import { GuardedZone } from './common/GuardedZone';
 import { loadWithAssets } from './common/LazyPage';
@@ -30,6 +31,9 @@ export async function startUp(show: () => void): Promise<void> {
   };
   AppController.updateSource = () => SettingsApi.fetchUpdate();
   WalletWidget.loadBalances = () => ProfileApi.fetchWalletAsset();
+  // The app's controller exists before the first render, so that render already draws the first
+  // screen (the root state reads the stored flag at once instead of one render later).
+  ControllerRegistry.registerPermanent(new AppController());
   show();
   // The images of every other view, before the user opens one; a failure is tried again then.
   whenIdle(() => loadAllAssets().catch(() => {}));
