@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, Suspense, useEffect } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyView } from '../../common/LazyPage';
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { startImport } from '../../common/startImport';
 import { whenIdle } from '../../common/whenIdle';
 import { CrashReporter } from '../../platform/CrashReporter';
 import { AppColors } from '../../theme/AppColors';
@@ -139,7 +139,8 @@ const toasts = {
 };
 
 // Mounted once the first screen has settled, or at once when a toast is asked for before.
-const toastView = lazyView(() => import('./ToastView').then((m) => m.ToastView));
+// It shows no image, so it does not wait for the image map as other lazily loaded views do.
+const LazyToastView = lazy(() => startImport(() => import('./ToastView')).then((m) => ({ default: m.ToastView })));
 const toastViewWanted = observable.box(false);
 
 function wantToastView(): void {
@@ -223,7 +224,7 @@ export const DialogHostView = observer(function DialogHostView() {
       {toastViewWanted.get() ? (
         <ToastBoundary>
           <Suspense fallback={null}>
-            <toastView.component
+            <LazyToastView
               bottomOffset={AppSizes.bottomBarHeight + insets.bottom + TOAST_GAP}
               onReady={onToastViewReady}
             />
