@@ -38,6 +38,8 @@ let pop: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
 let wallet: FakeWallet;
+/** The device logins a binding started without waiting; each test waits for its own to end. */
+let logins: Promise<void>[];
 
 beforeEach(async () => {
   AppPlatform.overrideForTest('android');
@@ -48,6 +50,13 @@ beforeEach(async () => {
   await backend.control.reset();
   ControllerRegistry.remove(AuthController);
   ControllerRegistry.register(new AuthController());
+  logins = [];
+  const auth = AuthController.prototype.auth;
+  jest.spyOn(AuthController.prototype, 'auth').mockImplementation(function (this: AuthController) {
+    const login = auth.call(this);
+    logins.push(login);
+    return login;
+  });
   toasts = recordToasts();
   pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -58,7 +67,9 @@ beforeEach(async () => {
   BuildConfig.builtInWalletKey = '';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A login still on its way would reach the back end during the next test.
+  await Promise.allSettled(logins);
   act(() => {
     while (DialogHost.dismissTop());
   });
