@@ -61,8 +61,13 @@ function ready(): boolean {
   return link?.ref.isReady() === true;
 }
 
-function waitingDepth(from: number): number {
-  return waiting.reduce((d, w) => (w.kind === 'push' ? d + 1 : 0), from);
+/** Pages the waiting intents would stand above the first screen (a reset starts again at 0). */
+function waitingDepth(): number {
+  return waiting.reduce((d, w) => (w.kind === 'push' ? d + 1 : 0), 0);
+}
+
+function send(stack: StackLink, intent: Intent): void {
+  stack.ref.dispatch(intent.kind === 'push' ? stack.push(intent.id) : stack.resetTo(intent.id));
 }
 
 function updateStatus(state?: NavigationState): void {
@@ -71,7 +76,7 @@ function updateStatus(state?: NavigationState): void {
       navigatorStatus.depth = state.index;
       navigatorStatus.rootOnStack = state.routes[0]?.name === 'Root';
     } else if (!ready()) {
-      navigatorStatus.depth = waitingDepth(0);
+      navigatorStatus.depth = waitingDepth();
       if (waiting.some((w) => w.kind === 'reset')) navigatorStatus.rootOnStack = false;
     }
     navigatorStatus.waiting = waiting.length;
@@ -80,7 +85,7 @@ function updateStatus(state?: NavigationState): void {
 
 function dispatch(intent: Intent): void {
   if (link && ready()) {
-    link.ref.dispatch(intent.kind === 'push' ? link.push(intent.id) : link.resetTo(intent.id));
+    send(link, intent);
     return;
   }
   waiting.push(intent);
@@ -173,7 +178,7 @@ export const AppNavigator = {
       const stack = link;
       if (!stack || !ready()) return;
       // They count as waiting until all are on their way, so none is taken for one that left.
-      for (const w of waiting) stack.ref.dispatch(w.kind === 'push' ? stack.push(w.id) : stack.resetTo(w.id));
+      for (const w of waiting) send(stack, w);
       waiting = [];
       updateStatus(stack.ref.getRootState());
     }, 0);

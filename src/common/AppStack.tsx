@@ -30,6 +30,11 @@ export interface AppStackProps {
   onStateChange: (state: NavigationState | undefined) => void;
 }
 
+/** What the app gives the shell around the stack (src/common/RootShell*.tsx). */
+export interface RootShellProps extends Omit<AppStackProps, 'root'> {
+  root: () => ReactNode;
+}
+
 const Empty = () => null;
 
 /** The navigation library's container and the one stack: the first screen, then pushed pages. */

@@ -1,8 +1,4 @@
-import { AppStack, type AppStackProps } from './AppStack';
-
-export interface RootShellProps extends Omit<AppStackProps, 'root'> {
-  root: () => React.ReactNode;
-}
+import { AppStack, type RootShellProps } from './AppStack';
 
 /** On a phone the first screen is the stack's first route, as the native stack expects. */
 export function RootShell({ root, ...rest }: RootShellProps) {

@@ -1,36 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppStackProps } from './AppStack';
+import type { AppStackProps, RootShellProps } from './AppStack';
 import { navigatorStatus } from './AppNavigator';
 import { lazyView } from './LazyPage';
 import { PageLoadingView } from './PageHost';
-
-export interface RootShellProps extends Omit<AppStackProps, 'root'> {
-  root: () => ReactNode;
-}
+import { whenIdle } from './whenIdle';
 
 // The navigation library is not needed to show the first screen: its code arrives when a page is
 // pushed, or once the first screen has settled (so that the first push is instant).
 const AppStack = lazyView<AppStackProps>(() => import('./AppStack').then((m) => m.AppStack));
-const SETTLE_MS = 1500;
-
-function afterStart(run: () => void): () => void {
-  const idle = globalThis as {
-    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
-    cancelIdleCallback?: (h: number) => void;
-  };
-  let handle: number | undefined;
-  const timer = setTimeout(() => {
-    if (idle.requestIdleCallback) handle = idle.requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    if (handle !== undefined) idle.cancelIdleCallback?.(handle);
-  };
-}
 
 /**
  * In a browser the first screen is drawn here, beneath the stack, whose first route is empty; the
@@ -42,7 +22,7 @@ export const RootShell = observer(function RootShell({ root, ...rest }: RootShel
   // Once mounted, the stack stays: its pages and their state live there.
   const [mounted, setMounted] = useState(false);
   if (pages && !mounted) setMounted(true);
-  useEffect(() => afterStart(() => setMounted(true)), []);
+  useEffect(() => whenIdle(() => setMounted(true)), []);
   return (
     <View style={styles.fill}>
       {rootOnStack && <View style={[styles.fill, depth > 0 && styles.hidden]}>{root()}</View>}
