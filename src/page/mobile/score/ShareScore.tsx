@@ -173,7 +173,6 @@ export const ShareScore = screen(
 );
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
   margin: { paddingHorizontal: 40, paddingTop: 8, paddingBottom: 36 },
   card: { backgroundColor: AppColors.white.css, borderRadius: AppSizes.radius.sheet, overflow: 'hidden' },
   head: { alignItems: 'center', paddingTop: 20, paddingBottom: 12 },

@@ -108,7 +108,6 @@ export const SeriesSharePage = screen(
 );
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
   margin: { padding: 24 },
   card: {
     backgroundColor: AppColors.white.css,

@@ -118,7 +118,6 @@ export const ShareWidget = screen(
 );
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
   margin: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 },
   card: {
     backgroundColor: AppColors.white.css,
