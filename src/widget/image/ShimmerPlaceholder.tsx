@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
-import { useEndlessAnimation } from '../useEndlessRotation';
+import { EndlessLoop } from '../EndlessLoop';
 
 const SWEEP_MS = 3000;
 const BOX = AppColors.black.withOpacity(0.22).css;
@@ -15,24 +14,21 @@ const CLEAR = AppColors.white.withOpacity(0).css;
  * white sheen that sweeps from the top-left towards the centre-right every 3 s. Fills its space.
  */
 export function ShimmerPlaceholder({ testID = 'image-placeholder' }: { testID?: string }) {
-  const [width, setWidth] = useState(0);
-  const progress = useEndlessAnimation(SWEEP_MS);
-
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width * 0.5] });
-
   return (
-    <View style={styles.box} onLayout={onLayout} testID={testID} pointerEvents="none">
-      {width > 0 ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={[CLEAR, SHEEN, CLEAR]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      ) : null}
+    <View style={styles.box} testID={testID} pointerEvents="none">
+      <EndlessLoop
+        from={{ translateX: '-100%' }}
+        to={{ translateX: '50%' }}
+        periodMs={SWEEP_MS}
+        style={StyleSheet.absoluteFill}
+      >
+        <LinearGradient
+          colors={[CLEAR, SHEEN, CLEAR]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </EndlessLoop>
     </View>
   );
 }
