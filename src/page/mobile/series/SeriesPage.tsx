@@ -16,7 +16,7 @@ import { IndicatorResult } from '../../../widget/list/IndicatorResult';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
 import { seriesTexts } from './SeriesTexts';
-import { SERIES_GRID, SeriesNftCell } from './widget/SeriesNftCell';
+import { SERIES_GRID, SERIES_GRID_WINDOW, SeriesNftCell } from './widget/SeriesNftCell';
 import { SeriesHeaderView } from './widget/SeriesHeaderView';
 import type { AssetPath } from '../../../assets/AssetNames';
 
@@ -250,6 +250,7 @@ export const SeriesPage = screen(
         refreshOnStart
         refreshOnStartHeader={START_HEADER}
         numColumns={2}
+        {...SERIES_GRID_WINDOW}
         keyExtractor={keyOf}
         ListHeaderComponent={<SeriesHeaderView state={state} />}
         columnWrapperStyle={styles.row}

@@ -11,6 +11,13 @@ import { nftPlaceholderErrorBuilder } from '../../../../widget/image/NftPlacehol
 /** The grid: two columns, 16 apart and from the edges; a cell is its square picture plus two lines. */
 export const SERIES_GRID = Object.freeze({ spacing: 16, textHeight: 64 });
 
+/**
+ * How the grid's list renders: a cell costs a picture and its loading view, so the list keeps
+ * five screens of rows built (two either side of the one shown) instead of the default 21, and
+ * builds a few rows at a time; scrolling then never waits for cells far off screen.
+ */
+export const SERIES_GRID_WINDOW = Object.freeze({ windowSize: 5, maxToRenderPerBatch: 4, initialNumToRender: 6 });
+
 /** Width and height of one cell on a screen `screenWidth` wide. */
 export function seriesCellSize(screenWidth: number): { width: number; height: number } {
   const width = (screenWidth - 3 * SERIES_GRID.spacing) / 2;
