@@ -7,13 +7,13 @@
 // PX (default 400: a brisk fling) until the end; runs (default 3) alternate between the two
 // lists. --cpu slows the CPU N times (default 1: none); slowed runs vary a lot from run to run
 // here, so compare lists by the main thread's script time rather than by dropped frames.
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { backendPort, mainThread } from './scrollSupport.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LISTS = /** @type {const} */ (['flatlist', 'refreshable']);
@@ -107,28 +107,6 @@ async function scrollOnce(browser, appUrl, list, o) {
   } finally {
     await context.close();
   }
-}
-
-/**
- * Seconds the page's main thread has spent running script, and on layout and style, so far.
- * @param {import('playwright-core').CDPSession} cdp
- */
-async function mainThread(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  /** @param {string} name */
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { script: value('ScriptDuration'), layout: value('LayoutDuration') + value('RecalcStyleDuration') };
-}
-
-/** @param {string} dist */
-function backendPort(dist) {
-  const marker = path.join(dist, 'nuvra-build.json');
-  if (!fs.existsSync(marker)) {
-    throw new Error(
-      `${marker} is missing: build a test export first (scripts/export-web.sh test ${path.relative(ROOT, dist)})`,
-    );
-  }
-  return Number(new URL(JSON.parse(fs.readFileSync(marker, 'utf8')).apiHost).port);
 }
 
 async function main() {
