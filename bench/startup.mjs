@@ -20,7 +20,7 @@ import path from 'node:path';
 import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
-import { BLANK_TEXT, ROOT, blankVersion, exportBlank } from './blankExpoApp.mjs';
+import { BLANK_TEXT, ROOT, blankExport, blankVersion } from './blankExpoApp.mjs';
 
 // A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
 const DEVICE = 'e2e00000000000000000000000000017';
@@ -276,21 +276,6 @@ async function main() {
     }
   }
   if (!backendUp) console.log(`  (port ${backendPort} was taken: the app talked to whatever back end runs there)`);
-}
-
-/**
- * The blank template's export: reused from `keep` when it holds one, else made (into `keep` when given).
- * @param {string | undefined} keep
- * @param {string} work
- */
-function blankExport(keep, work) {
-  if (keep && fs.existsSync(path.join(keep, 'dist', 'index.html'))) return path.join(keep, 'dist');
-  const made = exportBlank(work);
-  if (!keep) return made;
-  fs.rmSync(keep, { recursive: true, force: true });
-  fs.cpSync(made, path.join(keep, 'dist'), { recursive: true });
-  fs.copyFileSync(path.join(made, '..', 'package.json'), path.join(keep, 'package.json'));
-  return path.join(keep, 'dist');
 }
 
 main().catch((e) => {
