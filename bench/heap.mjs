@@ -18,7 +18,7 @@ import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
 import { BLANK_TEXT, ROOT, blankExport, blankVersion } from './blankExpoApp.mjs';
-import { backendPort } from './scrollSupport.mjs';
+import { backendPort, median } from './benchSupport.mjs';
 
 const DEVICE = 'e2e00000000000000000000000000017';
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -143,11 +143,6 @@ async function appRun(browser, origin, cycles) {
   }
 }
 
-/** @param {number[]} xs */
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const mb = (/** @type {number} */ b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
 
 async function main() {

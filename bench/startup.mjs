@@ -20,6 +20,7 @@ import path from 'node:path';
 import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { median } from './benchSupport.mjs';
 import { BLANK_TEXT, ROOT, blankExport, blankVersion } from './blankExpoApp.mjs';
 
 // A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
@@ -139,11 +140,6 @@ async function returningUser(browser, origin) {
   return state;
 }
 
-/** @param {number[]} xs */
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 /** @param {number[]} xs @param {number} digits @param {string} unit */
 const summary = (xs, digits, unit) =>
   `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
