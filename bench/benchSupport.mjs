@@ -1,11 +1,14 @@
 // @ts-check
 // What the benchmarks share: medians, the main thread's time, the test export's back end, and
 // one scroll of a list from top to bottom with its frames counted.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
+import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,6 +41,55 @@ export function backendPort(dist) {
     );
   }
   return Number(new URL(JSON.parse(fs.readFileSync(marker, 'utf8')).apiHost).port);
+}
+
+/**
+ * The test export to measure: `dist` when given, else one built into `work`.
+ * @param {string | undefined} dist
+ * @param {string} work
+ */
+export function testExport(dist, work) {
+  if (dist) return dist;
+  const made = path.join(work, 'app-dist');
+  execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), 'test', made], { cwd: ROOT, stdio: 'inherit' });
+  return made;
+}
+
+/**
+ * Serves the test export `dist` (and `blankDist`, when given) on free ports of 127.0.0.1, with
+ * the local back end on the port the export was built for: the app calls it while it starts.
+ * @param {string} dist
+ * @param {string} [blankDist]
+ */
+export async function serveForBench(dist, blankDist) {
+  const port = backendPort(dist);
+  const backend = createBackend();
+  const backendUp = await backend.listen(port).then(
+    () => true,
+    () => false,
+  );
+  /** @type {import('node:http').Server[]} */
+  const servers = [];
+  const serve = async (/** @type {string} */ dir) => {
+    const server = createStaticServer(dir);
+    servers.push(server);
+    return `http://127.0.0.1:${await listenLocal(server, 0)}`;
+  };
+  const appOrigin = await serve(dist);
+  const blankOrigin = blankDist ? await serve(blankDist) : '';
+  return {
+    appOrigin,
+    blankOrigin,
+    /** A line to print when another back end answered instead of ours. */
+    backendNote: backendUp ? '' : `  (port ${port} was taken: the app talked to whatever back end runs there)`,
+    async close() {
+      for (const server of servers) {
+        server.close();
+        server.closeAllConnections();
+      }
+      await backend.close();
+    },
+  };
 }
 
 /**

@@ -8,24 +8,14 @@
 //   node bench/grid-scroll.mjs [--dist DIR] [--rows N] [--step PX] [--runs N] [--cpu N]
 // DIR is a test export (scripts/export-web.sh test DIR), default dist/. Each frame scrolls by PX
 // (default 60) until the end; --cpu slows the CPU N times (default 4).
-import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
-import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
-import { backendPort, droppedShare, median, parseScrollArgs, printScrollRuns, scrollOnce } from './benchSupport.mjs';
+import { serveForBench, droppedShare, median, parseScrollArgs, printScrollRuns, scrollOnce } from './benchSupport.mjs';
 
 const LISTS = /** @type {const} */ (['flatlist', 'refreshable']);
 
 async function main() {
   const o = parseScrollArgs(process.argv.slice(2), { rows: 200, step: 60, runs: 5, cpu: 4 });
-  const port = backendPort(o.dist);
-  // The app calls its back end while it starts, and the cells' pictures come from it.
-  const backend = createBackend();
-  const backendUp = await backend.listen(port).then(
-    () => true,
-    () => false,
-  );
-  const server = createStaticServer(o.dist);
-  const webPort = await listenLocal(server, 0);
+  const served = await serveForBench(o.dist);
   const browser = await chromium.launchChromium();
   /** @type {Record<string, import('./benchSupport.mjs').ScrollRun[]>} */
   const results = { flatlist: [], refreshable: [] };
@@ -33,7 +23,7 @@ async function main() {
     for (let run = 0; run < o.runs; run++) {
       for (const list of run % 2 === 0 ? LISTS : [...LISTS].reverse()) {
         const target = {
-          url: `http://127.0.0.1:${webPort}/#/dev/grid?list=${list}&rows=${o.rows}`,
+          url: `${served.appOrigin}/#/dev/grid?list=${list}&rows=${o.rows}`,
           firstCell: 'series-nft-0',
           scroller: 'dev-grid.scroll',
           cells: '[data-testid^="series-nft-"]:not([data-testid$="-token"])',
@@ -45,9 +35,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.close();
-    server.closeAllConnections();
-    await backend.close();
+    await served.close();
   }
   console.log('');
   console.log(
@@ -70,7 +58,7 @@ async function main() {
     `    refreshable / flatlist: script per frame ${(medianOf(perFrame, 'refreshable') / medianOf(perFrame, 'flatlist')).toFixed(2)}x, style and layout ${(medianOf((r) => r.layoutS, 'refreshable') / medianOf((r) => r.layoutS, 'flatlist')).toFixed(2)}x`,
   );
   console.log(`  (frame budget ${results.flatlist[0]?.budget.toFixed(1)} ms, measured on idle frames)`);
-  if (!backendUp) console.log(`  (port ${port} was taken: the app talked to whatever back end runs there)`);
+  if (served.backendNote) console.log(served.backendNote);
 }
 
 main().catch((e) => {

@@ -9,16 +9,13 @@
 //   node bench/heap.mjs [--runs N] [--cycles N] [--dist DIR] [--blank DIR]
 // Without --dist it builds a test export itself (scripts/export-web.sh test). --blank keeps the
 // blank template's export in DIR and reuses it next time (as bench/startup.mjs does).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
-import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
-import { BLANK_TEXT, ROOT, blankExport, blankVersion } from './blankExpoApp.mjs';
-import { backendPort, median } from './benchSupport.mjs';
+import { BLANK_TEXT, blankExport, blankVersion } from './blankExpoApp.mjs';
+import { median, serveForBench, testExport } from './benchSupport.mjs';
 
 const DEVICE = 'e2e00000000000000000000000000017';
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -148,23 +145,10 @@ const mb = (/** @type {number} */ b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
 async function main() {
   const o = parseArgs(process.argv.slice(2));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-heap-'));
-  let dist = o.dist;
-  if (!dist) {
-    dist = path.join(work, 'app-dist');
-    execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), 'test', dist], { cwd: ROOT, stdio: 'inherit' });
-  }
-  const port = backendPort(dist);
+  const dist = testExport(o.dist, work);
   const blankDist = blankExport(o.blank, work);
   const version = blankVersion(blankDist);
-  const backend = createBackend();
-  const backendUp = await backend.listen(port).then(
-    () => true,
-    () => false,
-  );
-  const appServer = createStaticServer(dist);
-  const blankServer = createStaticServer(blankDist);
-  const appOrigin = `http://127.0.0.1:${await listenLocal(appServer, 0)}`;
-  const blankOrigin = `http://127.0.0.1:${await listenLocal(blankServer, 0)}`;
+  const { appOrigin, blankOrigin, backendNote, close } = await serveForBench(dist, blankDist);
   const browser = await chromium.launchChromium();
   /** @type {{blank: number, app: Awaited<ReturnType<typeof appRun>>}[]} */
   const runs = [];
@@ -180,11 +164,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    appServer.close();
-    appServer.closeAllConnections();
-    blankServer.close();
-    blankServer.closeAllConnections();
-    await backend.close();
+    await close();
     fs.rmSync(work, { recursive: true, force: true });
   }
   console.log('');
@@ -210,7 +190,7 @@ async function main() {
   console.log(`    app after the four tabs     ${mb(tabs)}   ${(tabs / blank).toFixed(2)}x the blank's`);
   console.log(`    drop page, growth at ${steps.join('/')}: ${growth('drop').map(mb).join(' / ')}`);
   console.log(`    viewer, growth at ${steps.join('/')}:    ${growth('viewer').map(mb).join(' / ')}`);
-  if (!backendUp) console.log(`  (port ${port} was taken: the app talked to whatever back end runs there)`);
+  if (backendNote) console.log(backendNote);
 }
 
 main().catch((e) => {

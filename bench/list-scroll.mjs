@@ -7,24 +7,14 @@
 // PX (default 400: a brisk fling) until the end; runs (default 3) alternate between the two
 // lists. --cpu slows the CPU N times (default 1: none); slowed runs vary a lot from run to run
 // here, so compare lists by the main thread's script time rather than by dropped frames.
-import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
-import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
-import { backendPort, parseScrollArgs, printScrollRuns, scrollOnce } from './benchSupport.mjs';
+import { serveForBench, parseScrollArgs, printScrollRuns, scrollOnce } from './benchSupport.mjs';
 
 const LISTS = /** @type {const} */ (['flatlist', 'refreshable']);
 
 async function main() {
   const o = parseScrollArgs(process.argv.slice(2), { rows: 10_000, step: 400, runs: 3, cpu: 1 });
-  const port = backendPort(o.dist);
-  // The app calls its back end while it starts; answer it so start-up runs its usual course.
-  const backend = createBackend();
-  const backendUp = await backend.listen(port).then(
-    () => true,
-    () => false,
-  );
-  const server = createStaticServer(o.dist);
-  const webPort = await listenLocal(server, 0);
+  const served = await serveForBench(o.dist);
   const browser = await chromium.launchChromium();
   /** @type {Record<string, import('./benchSupport.mjs').ScrollRun[]>} */
   const results = { flatlist: [], refreshable: [] };
@@ -32,7 +22,7 @@ async function main() {
     for (let run = 0; run < o.runs; run++) {
       for (const list of run % 2 === 0 ? LISTS : [...LISTS].reverse()) {
         const target = {
-          url: `http://127.0.0.1:${webPort}/#/dev/list?bench=${list}&rows=${o.rows}`,
+          url: `${served.appOrigin}/#/dev/list?bench=${list}&rows=${o.rows}`,
           firstCell: 'dev-row-0',
           scroller: 'dev-list.scroll',
           cells: '[data-testid^="dev-row-"]',
@@ -44,9 +34,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.close();
-    server.closeAllConnections();
-    await backend.close();
+    await served.close();
   }
   console.log('');
   console.log(
@@ -54,7 +42,7 @@ async function main() {
   );
   printScrollRuns(results, 'rows');
   console.log(`  (frame budget ${results.flatlist[0]?.budget.toFixed(1)} ms, measured on idle frames)`);
-  if (!backendUp) console.log(`  (port ${port} was taken: the app talked to whatever back end runs there)`);
+  if (served.backendNote) console.log(served.backendNote);
 }
 
 main().catch((e) => {

@@ -12,16 +12,13 @@
 //   node bench/startup.mjs [--runs N] [--cpu N] [--dist DIR] [--blank DIR] [--roads a,b]
 // Without --dist it builds a test export itself (scripts/export-web.sh test). --blank keeps the
 // blank template's export in DIR and reuses it next time.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
-import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
-import { median } from './benchSupport.mjs';
-import { BLANK_TEXT, ROOT, blankExport, blankVersion } from './blankExpoApp.mjs';
+import { median, serveForBench, testExport } from './benchSupport.mjs';
+import { BLANK_TEXT, blankExport, blankVersion } from './blankExpoApp.mjs';
 
 // A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
 const DEVICE = 'e2e00000000000000000000000000017';
@@ -185,25 +182,10 @@ function roadsOf(returning) {
 async function main() {
   const o = parseArgs(process.argv.slice(2));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-startup-'));
-  let dist = o.dist;
-  if (!dist) {
-    dist = path.join(work, 'app-dist');
-    execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), 'test', dist], { cwd: ROOT, stdio: 'inherit' });
-  }
-  const marker = path.join(dist, 'nuvra-build.json');
-  if (!fs.existsSync(marker)) throw new Error(`${marker} is missing: give a test export (scripts/export-web.sh test)`);
-  const backendPort = Number(new URL(JSON.parse(fs.readFileSync(marker, 'utf8')).apiHost).port);
+  const dist = testExport(o.dist, work);
   const blankDist = blankExport(o.blank, work);
   const version = blankVersion(blankDist);
-  const backend = createBackend();
-  const backendUp = await backend.listen(backendPort).then(
-    () => true,
-    () => false,
-  );
-  const appServer = createStaticServer(dist);
-  const blankServer = createStaticServer(blankDist);
-  const appOrigin = `http://127.0.0.1:${await listenLocal(appServer, 0)}`;
-  const blankOrigin = `http://127.0.0.1:${await listenLocal(blankServer, 0)}`;
+  const { appOrigin, blankOrigin, backendNote, close } = await serveForBench(dist, blankDist);
   const browser = await chromium.launchChromium();
   /** @type {Record<string, {app: any, blank: any}[]>} */
   const runs = Object.fromEntries(o.roads.map((r) => [r, []]));
@@ -231,11 +213,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    appServer.close();
-    appServer.closeAllConnections();
-    blankServer.close();
-    blankServer.closeAllConnections();
-    await backend.close();
+    await close();
     fs.rmSync(work, { recursive: true, force: true });
   }
   console.log('');
@@ -271,7 +249,7 @@ async function main() {
       );
     }
   }
-  if (!backendUp) console.log(`  (port ${backendPort} was taken: the app talked to whatever back end runs there)`);
+  if (backendNote) console.log(backendNote);
 }
 
 main().catch((e) => {
