@@ -92,4 +92,19 @@ describe("the browser's back button", () => {
     await s.page.goBack();
     expect(s.page.url()).toBe('about:blank');
   });
+
+  test('a page asked for at start, before the stack was there, has one entry and back closes it', async () => {
+    const s = await open({ firstLaunch: false }, '/#/dev/page/SeriesPage?slug=lunar-foxes');
+    await s.shown('series-name');
+    const start = await s.page.evaluate(() => history.length);
+    await s.page.waitForFunction(() => history.state?.depth === 1);
+    await s.page.goBack();
+    await s.gone('series-page');
+    await s.shown('home-page');
+    await s.page.waitForFunction(() => history.state?.depth === 0);
+    // No entry was taken away or added on the way: the next back leaves the app.
+    expect(await s.page.evaluate(() => history.length)).toBe(start);
+    await s.page.goBack();
+    expect(s.page.url()).toBe('about:blank');
+  });
 });

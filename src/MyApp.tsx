@@ -103,8 +103,9 @@ export class _MyAppState extends ScreenState<object> {
       },
     });
     // The depth counts pages still waiting for the stack's code, so a page has its entry as soon
-    // as it is asked for, not only once the stack has drawn it.
-    const follow = reaction(depth, () => BrowserHistory.sync());
+    // as it is asked for, not only once the stack has drawn it. Started inside this action, the
+    // reaction first runs after it, when a page asked for meanwhile is already counted.
+    const follow = reaction(depth, () => BrowserHistory.sync(), { fireImmediately: true });
     this._history = () => {
       follow();
       stop();

@@ -14,6 +14,7 @@ export const FIRST_LOAD_FAULTS: [string, FaultRule, string | undefined][] = [
   ],
   ['an HTML error page', { kind: 'garbage' }, 'Data parsing error'],
   ['"data" null', { kind: 'data', json: 'null' }, undefined],
+  ['"data" of the wrong shape', { kind: 'data', json: '{"name":42}' }, undefined],
 ];
 
 /** Loads the app on a small phone's screen (320×568). */
