@@ -2,9 +2,9 @@ import net from 'node:net';
 
 import { AppController } from '../common/AppController';
 import { Common } from '../common/Common';
-import { HttpClient, HttpError, type Transport } from './client/HttpClient';
+import { HttpClient, type Transport } from './client/HttpClient';
 import { HttpUtil } from './HttpUtil';
-import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from '../../jest/backendForTests';
+import { failureOf, recordToasts, withLocalBackend } from '../../jest/backendForTests';
 
 jest.mock('../config/BuildConfig', () => jest.requireActual('../../jest/backendForTests').mockBuildConfig());
 
@@ -12,33 +12,17 @@ jest.setTimeout(30_000);
 
 // A back end that answers slowly, hugely or elsewhere: each fails in bounded time with one toast.
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let toasts: ReturnType<typeof recordToasts>;
 let reactions: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
-beforeEach(async () => {
-  await backend.control.reset();
-  testSettings.apiHost = backend.url;
+beforeEach(() => {
   toasts = recordToasts();
   reactions = jest.spyOn(Common, 'handNetError');
 });
 afterEach(() => jest.restoreAllMocks());
 
 const echo = (): string => `${backend.url}/api/echo/road`;
-
-async function failureOf(call: Promise<unknown>): Promise<HttpError> {
-  try {
-    await call;
-  } catch (e) {
-    return e as HttpError;
-  }
-  throw new Error('the call succeeded');
-}
 
 /** A plain server that records the head of each request it gets and answers 200 "{}". */
 async function recorder(): Promise<{ url: string; heads: string[]; close: () => void }> {

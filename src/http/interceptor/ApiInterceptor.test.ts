@@ -19,11 +19,11 @@ import { NetError } from '../NetError';
 import {
   appController,
   eventually,
-  type LocalBackend,
+  failureOf,
   recordEvents,
   recordToasts,
   settle,
-  startBackend,
+  withLocalBackend,
   testSettings,
 } from '../../../jest/backendForTests';
 import { ApiInterceptor } from './ApiInterceptor';
@@ -37,23 +37,18 @@ const LOGIN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.bG9naW4tdG9rZW4tMQ';
 const STALE_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIyIn0.c3RhbGU';
 const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let app: AppController;
 let toasts: ReturnType<typeof recordToasts>;
 let reactions: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   app = appController();
   AppController.appVersion = '2.3.4';
   AppController.appVersionCode = '57';
 });
 
-afterAll(() => backend.server.stop());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  testSettings.apiHost = backend.url;
+beforeEach(() => {
   app.token = '';
   app.address = '';
   Common.is_auth = false;
@@ -69,15 +64,6 @@ afterEach(async () => {
 });
 
 const echo = (): string => `${backend.url}/api/echo/road`;
-
-async function failureOf(call: Promise<unknown>): Promise<HttpError> {
-  try {
-    await call;
-  } catch (e) {
-    return e as HttpError;
-  }
-  throw new Error('the call succeeded');
-}
 
 async function lastRequest(pathPrefix = '/api/'): Promise<LoggedRequest> {
   const all = await backend.control.requests(pathPrefix);
