@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '../../../jest/render';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState } from 'react-native';
 
@@ -46,6 +46,8 @@ const settle = async () => {
     await Promise.resolve();
   });
 };
+/** The controller made last: strict mode's first start may have made and released one before it. */
+const latest = () => made[made.length - 1];
 const player = (props: Partial<Parameters<typeof VideoPlayerWidget>[0]> = {}) => (
   <VideoPlayerWidget videoUrl={URL} releaseOnDispose={false} videoCoverUrl={null} {...props} />
 );
@@ -117,17 +119,20 @@ describe('VideoPlayerWidget', () => {
 
   test('the last holder releases when asked; the entry goes first and the next player makes a new one', async () => {
     const inline = render(player({ releaseOnDispose: true }));
-    made[0].pending.resolve();
+    const shared = latest();
+    shared.pending.resolve();
     await settle();
     const full = render(player());
     await settle();
+    expect(latest()).toBe(shared);
     inline.unmount();
-    expect(made[0].disposed).toBe(false);
+    expect(shared.disposed).toBe(false);
     full.unmount();
-    expect(made[0].disposed).toBe(true);
+    expect(shared.disposed).toBe(true);
     expect(VideoPlayerWidgetState._videoCache.has(URL)).toBe(false);
     render(player());
-    expect(made).toHaveLength(2);
+    expect(latest()).not.toBe(shared);
+    expect(latest().disposed).toBe(false);
     expect(VideoPlayerWidgetState._videoCache.get(URL)?.refCount).toBe(1);
   });
 
@@ -162,27 +167,35 @@ describe('VideoPlayerWidget', () => {
 });
 
 test('full screen locks landscape, then portrait; the browser refusing is no error', async () => {
+  const locks = () => (ScreenOrientation.lockAsync as jest.Mock).mock.calls.map(([o]) => o as string);
   const view = render(<FullScreenVideoPlayer args={{ videoUrl: URL, videoCoverUrl: null }} />);
+  expect(locks().at(-1)).toBe('landscape');
   view.unmount();
   await settle();
-  expect((ScreenOrientation.lockAsync as jest.Mock).mock.calls).toEqual([['landscape'], ['portrait']]);
+  // Each start locks landscape and its end portrait (strict mode starts and ends once more).
+  expect(locks().length % 2).toBe(0);
+  expect(locks()).toEqual(locks().map((_, i) => (i % 2 === 0 ? 'landscape' : 'portrait')));
   expect(GuardedZone.report).not.toHaveBeenCalled();
 });
 
 describe('CommonVideo', () => {
   test('plays looping with its headers once ready', async () => {
     const view = render(<CommonVideo url={URL} headers={{ a: 'b' }} />);
-    expect(made[0].options).toEqual({ headers: { a: 'b' }, loop: true });
-    made[0].pending.resolve();
+    const live = latest();
+    expect(live.options).toEqual({ headers: { a: 'b' }, loop: true });
+    // A start that ended released its own player.
+    expect(made.filter((c) => c !== live).every((c) => c.disposed)).toBe(true);
+    made.forEach((c) => c.pending.resolve());
     await settle();
-    expect(made[0].isPlaying).toBe(true);
+    expect(live.isPlaying).toBe(true);
+    expect(made.filter((c) => c.isPlaying)).toEqual([live]);
     view.unmount();
-    expect(made[0].disposed).toBe(true);
+    expect(live.disposed).toBe(true);
   });
 
   test("a failure shows Video can't played", async () => {
     const view = render(<CommonVideo url={URL} />);
-    made[0].pending.reject(new Error('decode'));
+    latest().pending.reject(new Error('decode'));
     await settle();
     expect(view.getByText("Video can't played")).toBeTruthy();
   });

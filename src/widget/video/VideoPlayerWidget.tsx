@@ -71,6 +71,8 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   private _retry?: ReturnType<typeof setTimeout>;
   private _held = false;
   private _alive = false;
+  /** Bumped when the player ends, so a load of an earlier start (strict mode starts twice) changes nothing. */
+  private _life = 0;
   private _unsubscribe?: () => void;
   private _appState?: { remove(): void };
 
@@ -137,11 +139,12 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
     }
     const c = this.controller;
     if (!c || c.isInitialized) return;
+    const life = this._life;
     try {
       await c.initialize();
       this._redraw();
     } catch (e) {
-      this._loadFailed(e);
+      this._loadFailed(e, life);
     }
   }
 
@@ -155,13 +158,14 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
       this._doPlay();
       return;
     }
+    const life = this._life;
     try {
       await c.initialize();
     } catch (e) {
-      this._loadFailed(e);
+      this._loadFailed(e, life);
       return;
     }
-    if (this._alive) this._doPlay();
+    if (this._isLife(life)) this._doPlay();
   }
 
   /** Play or pause; plays once more 500 ms later when the first call did not take. */
@@ -210,6 +214,7 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   /** Ends this player: pause, give the controller back (released by the last holder if asked), stop timers. */
   maybeDispose(): void {
     this._alive = false;
+    this._life += 1;
     this._appState?.remove();
     this._appState = undefined;
     clearTimeout(this._retry);
@@ -250,9 +255,14 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
     });
   }
 
-  private _loadFailed(e: unknown): void {
+  /** Still the start that `life` was taken in. */
+  private _isLife(life: number): boolean {
+    return this._alive && life === this._life;
+  }
+
+  private _loadFailed(e: unknown, life: number): void {
     GuardedZone.report(e);
-    if (!this._alive) return;
+    if (!this._isLife(life)) return;
     runInAction(() => {
       this.loading = false;
       this.failed = true;
