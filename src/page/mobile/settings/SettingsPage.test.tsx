@@ -4,6 +4,7 @@ import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { AppApi } from '../../../http/api/AppApi';
+import { ProfileApi } from '../../../http/api/ProfileApi';
 import { EventBusUtil } from '../../../utils/EventBusUtil';
 import { FakeWallet } from '../../../wallet/FakeWallet';
 import { DialogHost, DialogHostView } from '../../../widget/dialog/DialogHost';
@@ -37,6 +38,8 @@ beforeEach(() => {
   jest.spyOn(AppApi, 'fetchWalletNonce').mockResolvedValue('nonce-123');
   jest.spyOn(AppApi, 'fetchTokenBySign').mockResolvedValue('wallet-token');
   jest.spyOn(AppApi, 'unboundDevice').mockResolvedValue(true);
+  // A registered profile controller asks for the wallet's NFTs: never the real back end from here.
+  jest.spyOn(ProfileApi, 'fetchTokenOwn').mockResolvedValue([]);
   jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
   jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
 });
