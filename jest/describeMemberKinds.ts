@@ -75,7 +75,8 @@ const view = (kind: MemberKind, v: unknown): unknown => {
 
 const memberOf = (m: unknown, name: string): unknown => (m as Record<string, unknown>)[name];
 
-const errorOf = (run: () => unknown): JsonReadError => {
+/** The read error `run` throws; fails the test when it reads without one. */
+export const errorOf = (run: () => unknown): JsonReadError => {
   try {
     run();
   } catch (e) {
