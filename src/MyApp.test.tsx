@@ -119,6 +119,7 @@ describe('the first render', () => {
     };
     spy(_MyAppState, 'root');
     spy(_HomePageState, 'home');
+    // The order of the first starts as a release build runs them: strict mode repeats each.
     renderOnce(<MyApp />);
     await view.findByTestId('home-page');
     // Layout effects run children first: a home page drawn in the first render starts before the root.

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { act, fireEvent, renderOnce, screen as view } from '../../../../jest/render';
+import { act, fireEvent, render, screen as view } from '../../../../jest/render';
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
@@ -47,7 +47,7 @@ afterEach(() => {
 async function show(args: ViewingNftArgs, options: { os?: AppOs; connected?: boolean } = {}) {
   AppPlatform.overrideForTest(options.os ?? 'android');
   runInAction(() => (app.isConnected = options.connected ?? true));
-  renderOnce(<ViewingNft args={args} />);
+  render(<ViewingNft args={args} />);
   await act(async () => {
     await Promise.resolve();
   });
