@@ -312,7 +312,13 @@ export function createRelay(options = {}) {
     server,
     /** @param {number} port */
     listen(port) {
-      return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server.address())));
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(server.address());
+        });
+      });
     },
     close() {
       for (const c of clients) c.ws.terminate();
@@ -330,8 +336,16 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     pingMs: typeof args['ping-ms'] === 'string' ? Number(args['ping-ms']) : undefined,
     verbose: args.verbose === true,
   });
+  const port = Number(typeof args.port === 'string' ? args.port : 8788);
   const address = /** @type {import('node:net').AddressInfo} */ (
-    await relay.listen(Number(typeof args.port === 'string' ? args.port : 8788))
+    await relay.listen(port).catch((/** @type {NodeJS.ErrnoException} */ e) => {
+      process.stderr.write(
+        e.code === 'EADDRINUSE'
+          ? `relay: port ${port} on 127.0.0.1 is in use: pick a free one with --port\n`
+          : `relay: ${e.message}\n`,
+      );
+      process.exit(1);
+    })
   );
   process.stdout.write(`relay listening on http://127.0.0.1:${address.port}\n`);
   const stop = () => relay.close().then(() => process.exit(0));

@@ -180,6 +180,14 @@ const server = http.createServer((req, res) => {
 });
 
 const port = Number(typeof args.port === 'string' ? args.port : 8789);
+server.on('error', (/** @type {NodeJS.ErrnoException} */ e) => {
+  process.stderr.write(
+    e.code === 'EADDRINUSE'
+      ? `test wallet: port ${port} on 127.0.0.1 is in use: pick a free one with --port\n`
+      : `test wallet: ${e.message}\n`,
+  );
+  process.exit(1);
+});
 server.listen(port, '127.0.0.1', () => {
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   process.stdout.write(`test wallet ${account.address} listening on http://127.0.0.1:${address.port}\n`);
