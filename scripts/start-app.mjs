@@ -278,10 +278,9 @@ async function main() {
       `Open http://127.0.0.1:${webPort}`,
       `(back end on http://127.0.0.1:${backendPort}, relay on ws://127.0.0.1:${relayPort}; Ctrl-C stops all)`,
       '',
-      'To bind the test wallet: Rewards > Connect > WalletConnect, a device name, Submit. The app',
-      'then opens a wc: link (the browser offers to open an app, or a new tab shows it). Copy it and run',
-      `  curl -d '{"uri":"wc:..."}' http://127.0.0.1:${walletPort}/pair`,
-      `The wallet approves and signs; curl -d '{"sign":"error"}' http://127.0.0.1:${walletPort}/mode makes it refuse.`,
+      'To bind the test wallet: Rewards > Connect > WalletConnect, a device name, Submit. This local',
+      'build hands the wc: link to the test wallet itself, which approves and signs;',
+      `  curl -d '{"sign":"error"}' http://127.0.0.1:${walletPort}/mode makes it refuse.`,
       '',
     ].join('\n'),
   );

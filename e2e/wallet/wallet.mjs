@@ -148,8 +148,14 @@ const server = http.createServer((req, res) => {
   let body = '';
   req.on('data', (c) => (body += c));
   req.on('end', async () => {
+    // The app command's local build hands its pairing links over from the page's origin.
+    const origin = req.headers.origin ?? '';
+    const fromThisMachine = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
     const reply = (/** @type {number} */ status, /** @type {unknown} */ data) => {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.writeHead(status, {
+        'Content-Type': 'application/json',
+        ...(fromThisMachine ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+      });
       res.end(JSON.stringify(data));
     };
     try {

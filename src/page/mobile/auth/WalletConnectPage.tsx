@@ -11,6 +11,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { builtInAddress, signWithBuiltInAccount } from '../../../wallet/builtInAccount';
 import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
+import { openPairingLink } from '../../../wallet/pairingLink';
 import {
   type WalletClient,
   type WalletClientFactory,
@@ -173,23 +174,10 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
     });
     const { uri, approval } = await client.connect();
     if (!this._live(attempt)) return;
-    if (uri !== undefined) void this._openWallet(uri);
+    if (uri !== undefined) void openPairingLink(uri);
     const session = await approval();
     if (!this._live(attempt)) return;
     this._startSession(attempt, session);
-  }
-
-  /** Opens the pairing URI in a wallet app; either way the attempt goes on waiting for approval. */
-  async _openWallet(uri: string): Promise<void> {
-    try {
-      if (!(await Linking.canOpenURL(uri))) {
-        showToast('Unable to open the wallet applications');
-        return;
-      }
-      await Linking.openURL(uri);
-    } catch {
-      showToast('Please install wallet applications supported by WalletConnect');
-    }
   }
 
   private _startSession(attempt: number, session: WalletSession): void {

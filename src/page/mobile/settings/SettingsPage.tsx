@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AssetPath } from '../../../assets/AssetNames';
@@ -18,6 +18,7 @@ import { AppSizes } from '../../../theme/AppSizes';
 import { EventBusUtil } from '../../../utils/EventBusUtil';
 import { builtInAddress, signWithBuiltInAccount } from '../../../wallet/builtInAccount';
 import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
+import { openPairingLink } from '../../../wallet/pairingLink';
 import {
   type WalletClient,
   type WalletClientFactory,
@@ -132,25 +133,13 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
       this._client = client;
       const { uri, approval } = await client.connect();
       if (!this._live(attempt)) return;
-      if (uri !== undefined) void this._openWallet(uri);
+      if (uri !== undefined) void openPairingLink(uri);
       const session = await approval();
       if (!this._live(attempt)) return;
       void this._signAndUnbind(attempt, session, address).catch((e: unknown) => GuardedZone.report(e));
     } catch (e) {
       // Creating, proposing or approving failed: the dialog stays until dismissed.
       if (this._live(attempt)) GuardedZone.report(e);
-    }
-  }
-
-  async _openWallet(uri: string): Promise<void> {
-    try {
-      if (!(await Linking.canOpenURL(uri))) {
-        showToast('Unable to open the wallet applications');
-        return;
-      }
-      await Linking.openURL(uri);
-    } catch {
-      showToast('Please install wallet applications supported by WalletConnect');
     }
   }
 
