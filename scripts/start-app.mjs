@@ -33,7 +33,7 @@ function statusOf(code, signal) {
   return 128 + (number ?? 1);
 }
 
-/** Every process below `pid`, deepest last (timeout(1) moves its child into a group of its own). */
+/** Every process below `pid` (timeout(1) moves its child into a process group of its own). */
 function descendantsOf(pid) {
   let table;
   try {
@@ -65,6 +65,16 @@ function signal(pid, signal) {
     process.kill(pid, signal);
   } catch {
     // already gone
+  }
+}
+
+/** @param {number} pid */
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -174,8 +184,8 @@ class Supervisor {
     });
     await Promise.race([Promise.all(alive.map((c) => c.ended)), grace]);
     clearTimeout(timer);
-    for (const c of alive) signal(-(/** @type {number} */ (c.child.pid)), 'SIGKILL');
-    for (const pid of pids) signal(pid, 'SIGKILL');
+    // Only what is still there after the grace period, so no reused process id is hit.
+    for (const pid of pids.filter(isAlive)) signal(pid, 'SIGKILL');
   }
 }
 
