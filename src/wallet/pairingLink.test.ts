@@ -69,12 +69,12 @@ describe('openPairingLink', () => {
     {
       case: 'refuses',
       answer: () => Promise.resolve({ ok: false, status: 400 }),
-      toast: 'The local test wallet refused the pairing link',
+      toast: 'The local test wallet refused the link',
     },
     {
       case: 'is not running',
       answer: () => Promise.reject(new TypeError('Failed to fetch')),
-      toast: `The local test wallet on ${WALLET} does not answer`,
+      toast: 'The local test wallet does not answer',
     },
   ])('the local build hands the link to its test wallet, which $case', async ({ answer, toast }) => {
     Object.assign(mockSettings, { localTestWallet: WALLET, release: false });

@@ -31,8 +31,8 @@ async function handToLocalWallet(wallet: string, uri: string): Promise<void> {
       headers: { 'Content-Type': 'text/plain' },
       body: JSON.stringify({ uri }),
     });
-    if (!answer.ok) showToast('The local test wallet refused the pairing link');
+    if (!answer.ok) showToast('The local test wallet refused the link');
   } catch {
-    showToast(`The local test wallet on ${wallet} does not answer`);
+    showToast('The local test wallet does not answer');
   }
 }
