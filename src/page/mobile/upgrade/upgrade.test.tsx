@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen as view } from '@testing-library/react-n
 import { AppController } from '../../../common/AppController';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import type { PackageInstallerPlatform } from '../../../platform/PackageInstallerPlatform';
-import { isWholePackage, packageFileName } from '../../../platform/PackageInstallerPlatform';
+import { isPackageUrl, isWholePackage, packageFileName } from '../../../platform/PackageInstallerPlatform';
 import * as Host from '../../../widget/dialog/DialogHost';
 import { downloadFraction, progressText, UpgradeDialog } from './UpgradeDialog';
 
@@ -145,6 +145,41 @@ describe('the package download', () => {
     if (!('url' in bad)) expect(calls).toContain('remove /ext/apk/upgrade.apk');
     expect(app.isDownloading).toBe(false);
   });
+
+  it.each([
+    ['https://cdn.example/app.apk', true],
+    ['HTTPS://cdn.example:8443/a/app.apk?v=2#x', true],
+    ['https://127.0.0.1:39790/x.apk', true],
+    ['https://a@127.0.0.1:39790/x.apk', false],
+    ['https://a:b@cdn.example/x.apk', false],
+    ['https://:b@cdn.example/x.apk', false],
+    ['https://a\\@evil.invalid/x.apk', false],
+    ['https://a@evil.invalid/x.apk', false],
+    ['https://cdn.example\\x.apk', false],
+    ['https:///cdn.example/x.apk', false],
+    ['https://', false],
+    ['https://cdn.example/x.apk\nhttps://evil.invalid', false],
+    [' https://cdn.example/x.apk', false],
+    ['http://cdn.example/x.apk', false],
+    ['ftp://cdn.example/x.apk', false],
+    ['https:cdn.example/x.apk', false],
+    ['//cdn.example/x.apk', false],
+    ['', false],
+  ])('package address %p is taken: %p', (url, ok) => {
+    expect(isPackageUrl(url)).toBe(ok);
+  });
+
+  it.each(['https://a@127.0.0.1:39790/x.apk', 'https://a\\@evil.invalid/x.apk', 'https://u:p@cdn.example/x.apk'])(
+    '%s: "Upgrade failed" and no download',
+    async (url) => {
+      const { calls } = fakeInstaller();
+      app.upgradeInfo = offer(url);
+      await app.upgradeVersion();
+      expect(toasts).toEqual(['Upgrade failed']);
+      expect(calls.filter((c) => c.startsWith('download') || c.startsWith('install'))).toEqual([]);
+      expect(app.isDownloading).toBe(false);
+    },
+  );
 
   it('a kept package is checked before the installer', async () => {
     const { files, calls } = fakeInstaller();
