@@ -7,11 +7,15 @@ export interface PackageInstallerPlatform {
   head(path: string): Promise<{ size: number; magic: number[] }>;
   deleteFolderEntries(folder: string): Promise<void>;
   remove(path: string): Promise<void>;
-  /** Downloads `url` to `path`; progress as (received, total or undefined). Resolves with the HTTP status and the announced length. */
+  /**
+   * Downloads `url` to `path`; progress as (received, total or undefined). Resolves with the HTTP
+   * status and the announced length; the signal cancels it.
+   */
   download(
     url: string,
     path: string,
     onProgress: (received: number, total: number | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<{ status: number; announced: number | undefined }>;
   rename(from: string, to: string): Promise<void>;
   /** Hands the package to the system installer (not awaited by callers). */

@@ -181,6 +181,80 @@ describe('the package download', () => {
     },
   );
 
+  describe('a download that stops receiving', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // Progress reports as [seconds after the start, bytes so far]; the task never finishes by itself.
+    function stallingDownload(reports: [number, number][], honoursAbort: boolean) {
+      const seen: { signal?: AbortSignal } = {};
+      const download: PackageInstallerPlatform['download'] = (_url, _path, progress, signal) => {
+        seen.signal = signal;
+        for (const [at, bytes] of reports) setTimeout(() => progress(bytes, 1000), at * 1000);
+        return new Promise((_resolve, reject) => {
+          if (honoursAbort) signal?.addEventListener('abort', () => reject(new Error('cancelled')));
+        });
+      };
+      return { seen, download };
+    }
+
+    it.each<[string, number, [number, number][], boolean]>([
+      ['nothing at all', 600, [], true],
+      ['nothing, and the task ignores the cancel', 600, [], false],
+      ['a first chunk, then nothing', 900, [[300, 10]], true],
+      [
+        'reports without new bytes',
+        700,
+        [
+          [100, 10],
+          [400, 10],
+          [650, 10],
+        ],
+        true,
+      ],
+    ])('%s: fails %p s after the start', async (_name, failsAt, reports, honoursAbort) => {
+      const { seen, download } = stallingDownload(reports, honoursAbort);
+      const { calls } = fakeInstaller({ download });
+      app.upgradeInfo = offer('https://cdn.example/app.apk');
+      const done = app.upgradeVersion();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(failsAt * 1000 - 1);
+      });
+      expect(app.isDownloading).toBe(true);
+      expect(toasts).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(toasts).toEqual(['Upgrade failed']);
+      expect(seen.signal?.aborted).toBe(true);
+      expect(calls).toContain('remove /ext/apk/upgrade.apk');
+      expect(calls.some((c) => c.startsWith('install'))).toBe(false);
+      expect([app.isDownloading, app.downloadCount, app.downloadTotal]).toEqual([false, undefined, undefined]);
+      await done;
+    });
+
+    it('a slow download that keeps receiving finishes', async () => {
+      const { calls, files } = fakeInstaller({
+        download: async (_url, path, progress) => {
+          for (let bytes = 25; bytes <= 100; bytes += 25) {
+            await new Promise((r) => setTimeout(r, 590_000));
+            progress(bytes, 100);
+          }
+          files.set(path, { size: 100, magic: [0x50, 0x4b, 0x03, 0x04] });
+          return { status: 200, announced: 100 };
+        },
+      });
+      app.upgradeInfo = offer('https://cdn.example/app.apk');
+      const done = app.upgradeVersion();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4 * 590_000);
+      });
+      await done;
+      expect(toasts).toEqual([]);
+      expect(calls[calls.length - 1]).toBe('install /ext/apk/1.2.0.apk');
+    });
+  });
+
   it('a kept package is checked before the installer', async () => {
     const { files, calls } = fakeInstaller();
     files.set('/ext/apk/1.2.0.apk', { size: 10, magic: [1, 2, 3, 4] });
