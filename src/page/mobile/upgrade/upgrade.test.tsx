@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppController } from '../../../common/AppController';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
@@ -42,6 +43,27 @@ describe('the dialog', () => {
     expect(view.getByTestId('upgrade-update')).toHaveTextContent('Update V1.2.3');
     fireEvent.press(view.getByTestId('upgrade-close'));
     expect(close).toHaveBeenCalled();
+  });
+
+  it('the two lines beside the title fade towards the outside', () => {
+    app.upgradeInfo = { version: '1.2.3' };
+    render(<UpgradeDialog close={() => {}} />);
+    const ends = (id: string) => {
+      const rule = view.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === id);
+      const { colors, start, end } = rule?.props as {
+        colors: string[];
+        start: { x: number };
+        end: { x: number };
+      };
+      // Read from left to right: the alpha byte of each end.
+      const alphas = colors.map((c) => parseInt(c.slice(7, 9), 16));
+      return start.x < end.x ? alphas : alphas.reverse();
+    };
+    const [leftOuter, leftInner] = ends('upgrade-rule-left');
+    const [rightInner, rightOuter] = ends('upgrade-rule-right');
+    expect([leftOuter, rightOuter]).toEqual([0, 0]);
+    expect(leftInner).toBeGreaterThan(0);
+    expect(rightInner).toBe(leftInner);
   });
 
   it('a forced upgrade has no way out; the download face shows its bar and "Background"', async () => {

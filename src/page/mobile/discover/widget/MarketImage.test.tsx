@@ -23,7 +23,7 @@ describe('the loading picture', () => {
     ],
     [
       'of other content pictures: the dark box under the faint sheen',
-      <CommonImage key="c" url="https://cdn.example/a.png" width={50} height={50} preview={false} />,
+      <CommonImage key="c" url="https://cdn.example/a.png" width={50} height={50} replaceUrl preview={false} />,
       '#00000038',
       '#FFFFFF2D',
     ],
