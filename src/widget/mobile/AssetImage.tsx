@@ -27,8 +27,12 @@ export function AssetImage({
 }: AssetImageProps) {
   const source = useAssetModule(path);
   const size = fitWidth && source !== undefined ? assetSize(source) : undefined;
+  // An explicit "auto" height: the browser's image view would otherwise take the file's own height.
   const box = fitWidth
-    ? { width: width ?? '100%', ...(size ? { aspectRatio: size.width / size.height } : { height }) }
+    ? {
+        width: width ?? '100%',
+        ...(size ? { height: 'auto' as const, aspectRatio: size.width / size.height } : { height }),
+      }
     : { width, height };
   if (source === undefined) return <View style={[box, style as object]} testID={testID} />;
   return <Image source={source} style={[box, style]} resizeMode={resizeMode} testID={testID} />;

@@ -33,6 +33,5 @@ test('the drop card fits its background and the drop picture to their width', as
   expect(picture?.props).toMatchObject({ fit: 'fitWidth', width: 218, height: 218 });
   // The background keeps its own 600 × 360 shape across the card's width, not a fixed height.
   const background = StyleSheet.flatten(view.getByTestId('drop-share-background').props.style);
-  expect(background).toMatchObject({ width: '100%', aspectRatio: 600 / 360 });
-  expect(background.height).toBeUndefined();
+  expect(background).toMatchObject({ width: '100%', height: 'auto', aspectRatio: 600 / 360 });
 });
