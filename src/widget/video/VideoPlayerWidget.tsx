@@ -417,15 +417,7 @@ function SeekSlider({ value, onChange }: { value: number; onChange: (v: number) 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'transparent' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  pictureArea: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pictureArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   center: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -28 },
   error: { position: 'absolute', bottom: 12, alignSelf: 'center', color: AppColors.white.css, fontSize: 12 },

@@ -12,7 +12,6 @@ import { DialogHost } from '../../../widget/dialog/DialogHost';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 
 const BLUE = AppColors.buttonBlue.css;
-// The title's two short lines fade out towards the dialog's sides.
 const RULE = AppColors.upgradeRule.css;
 const RULE_CLEAR = AppColors.upgradeRule.withOpacity(0).css;
 let open = false;
@@ -64,21 +63,9 @@ export const UpgradeDialog = observer(function UpgradeDialog({ close }: { close:
             style={styles.art}
           />
           <View style={styles.titleRow}>
-            <LinearGradient
-              colors={[RULE_CLEAR, RULE]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.rule}
-              testID="upgrade-rule-left"
-            />
+            <TitleRule side="left" />
             <Text style={styles.title}>NEW VERSION</Text>
-            <LinearGradient
-              colors={[RULE, RULE_CLEAR]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.rule}
-              testID="upgrade-rule-right"
-            />
+            <TitleRule side="right" />
           </View>
           <ScrollView style={styles.notes} testID="upgrade-notes">
             <Text style={styles.notesText}>{offer?.describe ?? ''}</Text>
@@ -102,6 +89,19 @@ export const UpgradeDialog = observer(function UpgradeDialog({ close }: { close:
     </View>
   );
 });
+
+/** A short line beside the title, fading out towards the dialog's side. */
+function TitleRule({ side }: { side: 'left' | 'right' }) {
+  return (
+    <LinearGradient
+      colors={side === 'left' ? [RULE_CLEAR, RULE] : [RULE, RULE_CLEAR]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.rule}
+      testID={`upgrade-rule-${side}`}
+    />
+  );
+}
 
 /** Offers the new version; at most one dialog at a time; a forced upgrade cannot be tapped away. */
 export function showUpgradeDialog(offer: UpdateOffer): void {
