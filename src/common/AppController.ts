@@ -190,6 +190,8 @@ export class AppController extends Controller {
             url,
             download,
             (count, total) => {
+              // A task that ignored its cancel may still report: the state is reset by then.
+              if (signal.aborted) return;
               received(count);
               runInAction(() => {
                 this.downloadCount = count;

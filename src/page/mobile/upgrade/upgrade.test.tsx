@@ -255,6 +255,18 @@ describe('the package download', () => {
       await done;
     });
 
+    it('a report that comes after the time-out changes nothing', async () => {
+      const { download } = stallingDownload([[700, 10]], false);
+      fakeInstaller({ download });
+      app.upgradeInfo = offer('https://cdn.example/app.apk');
+      void app.upgradeVersion();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(800_000);
+      });
+      expect(toasts).toEqual(['Upgrade failed']);
+      expect([app.isDownloading, app.downloadCount, app.downloadTotal]).toEqual([false, undefined, undefined]);
+    });
+
     it('a slow download that keeps receiving finishes', async () => {
       const { calls, files } = fakeInstaller({
         download: async (_url, path, progress) => {
