@@ -173,8 +173,9 @@ export const ShareScore = screen(
 );
 
 const styles = StyleSheet.create({
-  margin: { paddingHorizontal: 40, paddingTop: 8, paddingBottom: 36 },
-  card: { backgroundColor: AppColors.white.css, borderRadius: AppSizes.radius.sheet, overflow: 'hidden' },
+  // The card fills the area down to 36 above the footer; the bars panel takes the room left.
+  margin: { flexGrow: 1, paddingHorizontal: 40, paddingTop: 8, paddingBottom: 36 },
+  card: { flexGrow: 1, backgroundColor: AppColors.white.css, borderRadius: AppSizes.radius.sheet, overflow: 'hidden' },
   head: { alignItems: 'center', paddingTop: 20, paddingBottom: 12 },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: AppColors.white.css, overflow: 'hidden' },
   avatarImage: { width: 56, height: 56 },
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   badge: { width: 178, height: 90, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
   badgeNumber: { fontSize: 32, fontWeight: AppSizes.weight.black, color: AppColors.white.css },
   badgeLabel: { fontSize: AppSizes.font.small, color: AppColors.white.css },
-  bars: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  bars: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   barBox: {},
   barLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   barLabel: { fontSize: AppSizes.font.small, color: AppColors.textSecondary.css },

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../common/AppNavigator';
 import { Controller } from '../../../common/Controller';
 import { GuardedZone } from '../../../common/GuardedZone';
 import { Pages } from '../../../common/Pages';
-import type { ChartPoint } from '../../../widget/chart/chartAxes';
+import { axisLabels, type ChartPoint } from '../../../widget/chart/chartAxes';
 import { historyPoints } from './model/historyPoints';
 import { UpcomingService } from './model/UpcomingService';
 import type { UpComingInfoVos } from './model/UpComingInfoVos';
@@ -46,6 +46,9 @@ export class UpcomingDetailController extends Controller {
   discordPoints: ChartPoint[] = [];
   twitterFirstPoint?: number;
   discordFirstPoint?: number;
+  /** The charts' bottom-axis texts by x, as the charts write them. */
+  twitterLabels: ReadonlyMap<number, string> = new Map();
+  discordLabels: ReadonlyMap<number, string> = new Map();
 
   private _started = false;
   private _reported = false;
@@ -70,6 +73,8 @@ export class UpcomingDetailController extends Controller {
       this.twitterFirstPoint = twitter.firstPoint;
       this.discordPoints = discord.points;
       this.discordFirstPoint = discord.firstPoint;
+      this.twitterLabels = axisLabels(twitter.points, twitter.firstPoint);
+      this.discordLabels = axisLabels(discord.points, discord.firstPoint);
     }
     makeObservable(this, {
       subscribed: observable,
