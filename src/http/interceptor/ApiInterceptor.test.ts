@@ -8,6 +8,7 @@ import path from 'node:path';
 import { NativeModules } from 'react-native';
 
 import type { FaultRule, LoggedRequest } from '../../../e2e/support/BackendControl';
+import { allowConnectionsTo } from '../../../jest/connectionGuard';
 import { AppController } from '../../common/AppController';
 import { Common } from '../../common/Common';
 import { GuardedZone } from '../../common/GuardedZone';
@@ -120,6 +121,8 @@ async function closedPort(): Promise<number> {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as net.AddressInfo;
   await new Promise((r) => server.close(r));
+  // A refused connection is what the caller wants to see.
+  allowConnectionsTo(`http://127.0.0.1:${port}`);
   return port;
 }
 
