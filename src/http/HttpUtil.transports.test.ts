@@ -1,5 +1,3 @@
-import net from 'node:net';
-
 import { AppController } from '../common/AppController';
 import { Common } from '../common/Common';
 import { HttpClient, type Transport } from './client/HttpClient';
@@ -7,10 +5,10 @@ import { fetchTransport } from './client/fetchTransport';
 import { xhrTransport } from './client/xhrTransport';
 import { HttpUtil } from './HttpUtil';
 import { withBrowserGlobals } from '../../jest/browserTransports';
-import { allowConnectionsTo } from '../../jest/connectionGuard';
 import { nodeTransport } from '../../jest/nodeTransport';
 import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from '../../jest/backendForTests';
 import type { FaultRule } from '../../e2e/support/BackendControl';
+import { closedPort, recorder } from '../../jest/loopbackServers';
 
 jest.mock('../config/BuildConfig', () => jest.requireActual('../../jest/backendForTests').mockBuildConfig());
 
@@ -109,30 +107,6 @@ let cancel: AbortController | undefined;
 let backend: LocalBackend;
 let toasts: ReturnType<typeof recordToasts>;
 let reactions: jest.SpyInstance;
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((r) => server.close(r));
-  allowConnectionsTo(`http://127.0.0.1:${port}`);
-  return port;
-}
-
-/** A plain server that records the head of each request it gets and answers 200 "{}". */
-async function recorder(): Promise<{ url: string; heads: string[]; close: () => void }> {
-  const heads: string[] = [];
-  const server = net.createServer((socket) => {
-    socket.on('error', () => {});
-    socket.once('data', (d) => {
-      heads.push(d.toString('latin1'));
-      socket.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, heads, close: () => server.close() };
-}
 
 async function outcomeOf(call: Promise<unknown>): Promise<Outcome> {
   try {

@@ -8,7 +8,6 @@ import path from 'node:path';
 import { NativeModules } from 'react-native';
 
 import type { FaultRule, LoggedRequest } from '../../../e2e/support/BackendControl';
-import { allowConnectionsTo } from '../../../jest/connectionGuard';
 import { AppController } from '../../common/AppController';
 import { Common } from '../../common/Common';
 import { GuardedZone } from '../../common/GuardedZone';
@@ -28,6 +27,7 @@ import {
   testSettings,
 } from '../../../jest/backendForTests';
 import { ApiInterceptor } from './ApiInterceptor';
+import { closedPort } from '../../../jest/loopbackServers';
 
 jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
@@ -114,16 +114,6 @@ async function rawServer(reply: (socket: net.Socket) => void): Promise<{ url: st
       server.close();
     },
   };
-}
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((r) => server.close(r));
-  // A refused connection is what the caller wants to see.
-  allowConnectionsTo(`http://127.0.0.1:${port}`);
-  return port;
 }
 
 describe('request headers', () => {
