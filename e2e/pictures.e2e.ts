@@ -6,6 +6,9 @@ import { phoneSessions } from './support/phoneSessions';
 const { backend, open } = phoneSessions({ failOnPageErrors: true });
 
 const PICTURE = /^\/(images|static)\//;
+const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+// A browser device that the local back end has bound to ADDRESS.
+const BOUND_DEVICE = 'e2e00000000000000000000000000017';
 
 /** Console lines of a CORS refusal, as Chromium writes them. */
 const corsErrors = (s: AppSession) =>
@@ -72,6 +75,29 @@ describe('pictures with the browser cache on', () => {
     expect(corsErrors(s)).toEqual([]);
     const fetched = (await backend.requests('/')).filter((r) => PICTURE.test(r.path)).map((r) => r.path);
     expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.filter((p, i) => fetched.indexOf(p) !== i)).toEqual([]);
+  });
+
+  test("a bound device's score card shows its avatar, and its PNG is drawn without fetching it again", async () => {
+    const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
+    await s.shown('wallet-pill');
+    await s.page.getByTestId('home-tab-3').click();
+    await s.page.getByTestId('profile-score-line').click();
+    await s.shown('nft-score-page');
+    await s.page.getByTestId('score-share').click();
+    await s.shown('score-share-card');
+    const avatar = s.page.getByTestId('score-share-card').locator('img[src^="blob:"]');
+    await avatar.waitFor({ state: 'attached' });
+    await s.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="score-share-card"] img')].every(
+        (i) => (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    await Promise.all([s.page.waitForEvent('download'), s.page.getByTestId('share-download').click()]);
+    await s.page.getByText('Save Success').waitFor();
+
+    expect(corsErrors(s)).toEqual([]);
+    const fetched = (await backend.requests('/')).filter((r) => PICTURE.test(r.path)).map((r) => r.path);
     expect(fetched.filter((p, i) => fetched.indexOf(p) !== i)).toEqual([]);
   });
 
