@@ -4,7 +4,7 @@
 // reports `responseURL`, fires progress without a length and checks CORS as a browser's does.
 import vm from 'node:vm';
 
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
 /** Node's fetch; Jest's environment puts a stand-in in its place. */
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
@@ -40,7 +40,8 @@ export function withBrowserGlobals(origin = 'http://localhost/'): void {
   beforeAll(() => {
     saved = { fetch: g.fetch, XMLHttpRequest: g.XMLHttpRequest };
     g.fetch = browserFetch;
-    g.XMLHttpRequest = new JSDOM('', { url: origin }).window.XMLHttpRequest;
+    // The page's console is its own: a refused call is the test's outcome, not noise in its log.
+    g.XMLHttpRequest = new JSDOM('', { url: origin, virtualConsole: new VirtualConsole() }).window.XMLHttpRequest;
   });
   afterAll(() => Object.assign(g, saved));
 }
