@@ -1,5 +1,6 @@
 import type { AppSession } from './support/AppSession';
 import { phoneSessions } from './support/phoneSessions';
+import { openScorePage } from './support/scorePage';
 
 // No Playwright route here: the browser's HTTP cache and its CORS preflights are its own, as a
 // user's are (other hosts are refused by the browser's flags, see e2e/support/chromium.cjs).
@@ -53,6 +54,12 @@ async function everyPictureShows(s: AppSession, within: string, atLeast: number)
   throw new Error(`${seen.length} pictures in ${within}; still the placeholder: ${waiting.join(', ')}`);
 }
 
+/** Saves the card on screen: drawn again from the pictures in the page, then downloaded. */
+async function downloadCard(s: AppSession): Promise<void> {
+  await Promise.all([s.page.waitForEvent('download'), s.page.getByTestId('share-download').click()]);
+  await s.page.getByText('Save Success').waitFor();
+}
+
 describe('pictures with the browser cache on', () => {
   test('a new user browses Discover, a collection page and its share card: every picture shows, each fetched once', async () => {
     const s = await open();
@@ -68,9 +75,7 @@ describe('pictures with the browser cache on', () => {
     await s.shown('series-share-card');
     await everyPictureShows(s, 'series-share-card', 1);
     await s.screenshot('pictures-share-card');
-    // The card is drawn again for its PNG, from the pictures on screen.
-    await Promise.all([s.page.waitForEvent('download'), s.page.getByTestId('share-download').click()]);
-    await s.page.getByText('Save Success').waitFor();
+    await downloadCard(s);
 
     expect(corsErrors(s)).toEqual([]);
     const fetched = (await backend.requests('/')).filter((r) => PICTURE.test(r.path)).map((r) => r.path);
@@ -80,10 +85,7 @@ describe('pictures with the browser cache on', () => {
 
   test("a bound device's score card shows its avatar, and its PNG is drawn without fetching it again", async () => {
     const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
-    await s.shown('wallet-pill');
-    await s.page.getByTestId('home-tab-3').click();
-    await s.page.getByTestId('profile-score-line').click();
-    await s.shown('nft-score-page');
+    await openScorePage(s);
     await s.page.getByTestId('score-share').click();
     await s.shown('score-share-card');
     const avatar = s.page.getByTestId('score-share-card').locator('img[src^="blob:"]');
@@ -93,8 +95,7 @@ describe('pictures with the browser cache on', () => {
         (i) => (i as HTMLImageElement).naturalWidth > 0,
       ),
     );
-    await Promise.all([s.page.waitForEvent('download'), s.page.getByTestId('share-download').click()]);
-    await s.page.getByText('Save Success').waitFor();
+    await downloadCard(s);
 
     expect(corsErrors(s)).toEqual([]);
     const fetched = (await backend.requests('/')).filter((r) => PICTURE.test(r.path)).map((r) => r.path);
