@@ -344,6 +344,8 @@ describe('reactions to back-end codes', () => {
   });
 });
 
+// Over the tests' Node transport; the same faults over the transports the app ships are in
+// HttpUtil.transports.test.ts.
 describe('transport failures', () => {
   test('a connection cut before the answer: "Server error" (1003)', async () => {
     await backend.control.fail({ kind: 'drop', pathPrefix: '/api/echo/' });
