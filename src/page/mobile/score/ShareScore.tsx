@@ -12,6 +12,7 @@ import type { NFTScore } from '../../../model/NFTScore';
 import type { WalletInfo } from '../../../model/WalletInfo';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
+import { useImageSource } from '../../../widget/image/useImageSource';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { ShareCardCapture } from '../../../widget/share/ShareCardCapture';
 import { LogoAndQr, Perforation, ShareCardPage } from '../../../widget/share/ShareCardParts';
@@ -93,6 +94,11 @@ const Bars = observer(function Bars({ state }: { state: _ShareScoreState }) {
 
 const Card = observer(function Card({ state }: { state: _ShareScoreState }) {
   const avatar = state.walletInfo?.nftImageBoxUrl;
+  // Loaded as every content picture is, so that the card's capture in a browser reuses it.
+  const avatarSource = useImageSource(
+    avatar ? { kind: 'network', uri: avatar } : { kind: 'missing', path: '' },
+    () => {},
+  );
   return (
     <View ref={state.cardKey} onLayout={state.onCardLayout} style={styles.margin} collapsable={false}>
       <View style={styles.card} testID="score-share-card">
@@ -105,7 +111,7 @@ const Card = observer(function Card({ state }: { state: _ShareScoreState }) {
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.avatar}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
+            {avatarSource !== undefined ? <Image source={avatarSource} style={styles.avatarImage} /> : null}
           </View>
           <Text style={styles.name} testID="score-share-name">
             {state.walletInfo?.name ?? '--'}
