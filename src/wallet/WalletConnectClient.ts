@@ -30,12 +30,21 @@ export interface WalletClient {
   disconnect(topic: string): Promise<void>;
   /** Closes the relay connection and stops the client's timers. */
   closeTransport(): Promise<void>;
+  /**
+   * Asks the relay for an answer on the session's topic; when none comes within a few seconds the
+   * socket has died without closing, and the client reconnects (and so subscribes again and gets
+   * what the relay kept meanwhile). A closed socket is left to the library, which reconnects itself.
+   */
+  checkRelay(topic: string): Promise<void>;
 }
 
 export type WalletClientFactory = () => Promise<WalletClient>;
 
 // A session delete on a relay that has gone away must not hold up what comes next.
 const DISCONNECT_WAIT_MS = 5_000;
+// The library has no ping time-out in browsers and on phones: a socket that died without closing
+// (the phone changed networks) would hold a request until it expires.
+const RELAY_ANSWER_MS = 5_000;
 
 /**
  * Closes a client: ends its session, when it holds one, with code 1002 "Client terminating"
@@ -130,6 +139,21 @@ class SignWalletClient implements WalletClient {
   async closeTransport(): Promise<void> {
     this.client.core.heartbeat.stop();
     await this.client.core.relayer.transportClose();
+  }
+
+  async checkRelay(topic: string): Promise<void> {
+    const relayer = this.client.core.relayer;
+    if (!relayer.connected) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silent = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), RELAY_ANSWER_MS)));
+    // Subscribing to a topic the client holds already changes nothing at the relay; any answer,
+    // an error too, shows the socket alive.
+    const answered = relayer.request({ method: 'irn_subscribe', params: { topic } }).then(
+      () => false,
+      () => false,
+    );
+    const stalled = await Promise.race([answered, silent]).finally(() => clearTimeout(timer));
+    if (stalled) await relayer.restartTransport();
   }
 }
 
