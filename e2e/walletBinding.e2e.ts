@@ -83,6 +83,16 @@ async function submitBinding(s: AppSession, name = 'Test Frame', shots = ''): Pr
   }
 }
 
+/** The way out of a binding that waits: dismiss the dialog, back from the page and the chooser. */
+async function leaveBinding(s: AppSession): Promise<void> {
+  await s.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await s.gone('dialog');
+  await s.page.getByTestId('wallet-connect-back').click();
+  await s.shown('auth-page');
+  await s.page.getByTestId('auth-back').click();
+  await s.shown('unconnected-page');
+}
+
 const toast = (s: AppSession, text: string) =>
   s.page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
 
@@ -238,12 +248,7 @@ describe('binding a wallet over WalletConnect', () => {
   test('the user leaves while the relay is away: the dialog closes and the page pops', async () => {
     const s = await signing();
     await AWAY.closed();
-    await s.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
-    await s.gone('dialog');
-    await s.page.getByTestId('wallet-connect-back').click();
-    await s.shown('auth-page');
-    await s.page.getByTestId('auth-back').click();
-    await s.shown('unconnected-page');
+    await leaveBinding(s);
     expect(await s.storedValue('address')).toBeNull();
     await relay.down(false);
   });
@@ -269,11 +274,6 @@ describe('binding a wallet over WalletConnect', () => {
     await s.page.getByTestId('wallet-connect-submit').click();
     await s.shown('connection-steps-proposing');
     await relay.waitFor((e) => e.kind === 'connect');
-    await s.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
-    await s.gone('dialog');
-    await s.page.getByTestId('wallet-connect-back').click();
-    await s.shown('auth-page');
-    await s.page.getByTestId('auth-back').click();
-    await s.shown('unconnected-page');
+    await leaveBinding(s);
   });
 });

@@ -51,16 +51,20 @@ const RELAY_ANSWER_MS = 5_000;
  * (waiting at most a few seconds for that), then closes its relay connection.
  */
 export async function closeWalletClient(client: WalletClient, topic: string | undefined): Promise<void> {
-  try {
-    if (topic !== undefined) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gaveUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, DISCONNECT_WAIT_MS)));
-      await Promise.race([client.disconnect(topic), gaveUp]).finally(() => clearTimeout(timer));
-    }
-  } catch {
-    // a topic the relay or wallet no longer knows is already disconnected
-  }
+  // A topic the relay or wallet no longer knows is already disconnected: a failure counts as done.
+  if (topic !== undefined) await settlesWithin(client.disconnect(topic), DISCONNECT_WAIT_MS);
   await client.closeTransport();
+}
+
+/** Whether `work` settles (a failure too) within `ms`; never waits longer. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  const settled = work.then(
+    () => true,
+    () => true,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }
 
 export const WALLET_CHAIN = 'eip155:1';
@@ -144,16 +148,10 @@ class SignWalletClient implements WalletClient {
   async checkRelay(topic: string): Promise<void> {
     const relayer = this.client.core.relayer;
     if (!relayer.connected) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const silent = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), RELAY_ANSWER_MS)));
     // Subscribing to a topic the client holds already changes nothing at the relay; any answer,
     // an error too, shows the socket alive.
-    const answered = relayer.request({ method: 'irn_subscribe', params: { topic } }).then(
-      () => false,
-      () => false,
-    );
-    const stalled = await Promise.race([answered, silent]).finally(() => clearTimeout(timer));
-    if (stalled) await relayer.restartTransport();
+    const ask = relayer.request({ method: 'irn_subscribe', params: { topic } });
+    if (!(await settlesWithin(ask, RELAY_ANSWER_MS))) await relayer.restartTransport();
   }
 }
 
