@@ -57,6 +57,16 @@ for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
     }
   }
 }
+// The Settings page loads the wallet stack only once "Log Out" is tapped: its own chunk carries none.
+for (const file of bundles.filter((f) => /\/SettingsPage-[0-9a-f]+\.js$/.test(f))) {
+  const text = fs.readFileSync(file, 'utf8');
+  for (const [name, mark] of FIRST_SCREEN_FORBIDDEN) {
+    if (text.includes(mark)) {
+      process.stderr.write(`verify-web-export: ${path.basename(file)} carries ${name}\n`);
+      process.exit(1);
+    }
+  }
+}
 
 const marker = {
   purpose: process.env.MODE ?? 'test',
