@@ -70,15 +70,16 @@ function splitSharedChunks(chunks, graph, options, Chunk) {
   for (const chunk of lazy) {
     const set = new Set();
     for (const m of original.get(chunk)) set.add(sharedOf.get(m) ?? chunk);
+    // Only imports that need more than their own chunk, or whose chunk was emptied, are noted.
+    if (set.size === 1 && set.has(chunk)) continue;
     for (const entry of chunk.entries) loadSets.set(entry.path, [...set]);
   }
   loadSetsByGraph.set(graph, loadSets);
 }
 
-/** The chunks an import of `targetPath` loads, when it needs more than its own; else undefined. */
+/** The chunks an import of `targetPath` loads, when that is not just its own; else undefined. */
 function loadSetOf(graph, targetPath) {
-  const set = loadSetsByGraph.get(graph)?.get(targetPath);
-  return set && set.length > 1 ? set : undefined;
+  return loadSetsByGraph.get(graph)?.get(targetPath);
 }
 
 /**
