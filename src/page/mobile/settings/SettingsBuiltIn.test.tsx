@@ -5,6 +5,7 @@ import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { AppApi } from '../../../http/api/AppApi';
 import { DialogHost } from '../../../widget/dialog/DialogHost';
 import * as Host from '../../../widget/dialog/DialogHost';
+import * as WalletStack from '../../../wallet/loadWalletStack';
 import { _SettingsPageState } from './SettingsPage';
 
 const BUILT_IN = '0x1111111111111111111111111111111111111111';
@@ -82,4 +83,15 @@ it('a build without a key takes the wallet road for any address', async () => {
   await s.logOut();
   expect(wallet).toHaveBeenCalled();
   expect(AppApi.fetchWalletNonce).not.toHaveBeenCalled();
+});
+
+it('a wallet stack that cannot be fetched: "Verification failed", nothing sent, the address stays', async () => {
+  app.address = BUILT_IN;
+  jest.spyOn(WalletStack, 'loadWalletStack').mockRejectedValue(new Error('Loading module walletStack failed'));
+  const { s, wallet } = state();
+  await s.logOut();
+  expect(toasts).toEqual(['Verification failed']);
+  expect(wallet).not.toHaveBeenCalled();
+  expect(AppApi.fetchWalletNonce).not.toHaveBeenCalled();
+  expect(app.address).toBe(BUILT_IN);
 });

@@ -90,7 +90,14 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
    */
   async logOut(): Promise<void> {
     const address = AppController.i.address;
-    const builtIn = BuildConfig.builtInWalletKey === '' ? undefined : await (await loadWalletStack()).builtInAddress();
+    let builtIn: string | undefined;
+    try {
+      builtIn = BuildConfig.builtInWalletKey === '' ? undefined : await (await loadWalletStack()).builtInAddress();
+    } catch {
+      // The wallet stack's code could not be fetched: the tap must not go unanswered.
+      showToast(FAILED);
+      return;
+    }
     if (builtIn !== undefined && address.toLowerCase() === builtIn) await this._builtInLogOut(address);
     else await this._walletLogOut(address);
   }
