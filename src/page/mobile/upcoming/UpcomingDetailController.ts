@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
@@ -13,6 +11,7 @@ import { historyPoints } from './model/historyPoints';
 import { UpcomingService } from './model/UpcomingService';
 import type { UpComingInfoVos } from './model/UpComingInfoVos';
 import { countDownKey } from './widget/countDownCounter';
+import { formatMonthDay } from '../../../utils/formatDate';
 
 /** Header ratio at which the header has collapsed fully and casts its shadow. */
 export const HEADER_MIN = 0.25;
@@ -116,7 +115,7 @@ export class UpcomingDetailController extends Controller {
 
   get mintDateText(): string {
     const ms = this.detail?.mintDateTimeStamp;
-    return ms === undefined || !Number.isFinite(ms) ? '--' : format(new Date(ms), 'MMMM d', { locale: enUS });
+    return ms === undefined || !Number.isFinite(ms) ? '--' : formatMonthDay(new Date(ms));
   }
 
   /** The vote toggle; taps while a call runs are ignored, and `success` false changes nothing. */
