@@ -5,6 +5,7 @@
 //   POST /pair {"uri": "wc:..."}          pair with the app (the link the app opened)
 //   POST /mode {"approve": true|false, "sign": "good"|"otherKey"|"error"|"garbage"|"hold",
 //               "accounts": [...]}         how it answers from now on
+//   POST /release {"sign": "good"|...}    answer the requests held so far that way, and later ones too
 //   GET  /events                          address, proposals, requests and session deletes seen
 //   POST /reset                           forget the events, default mode
 //   node e2e/wallet/wallet.mjs --relay ws://127.0.0.1:8788 [--port 8789] [--audience URL]
@@ -112,14 +113,21 @@ client.on('session_proposal', async (/** @type {any} */ { id, params }) => {
   }
 });
 
+/** Requests "hold" left unanswered, for /release. @type {{ id: number, topic: string, raw: `0x${string}` }[]} */
+let held = [];
+
 client.on('session_request', async (/** @type {any} */ { id, topic, params }) => {
   const { request, chainId } = params;
   events.push({ kind: 'request', topic, chainId, method: request.method, params: request.params });
+  await answer(id, topic, request.params?.[0], mode.sign);
+});
+
+/** @param {number} id @param {string} topic @param {`0x${string}`} raw @param {string} sign */
+async function answer(id, topic, raw, sign) {
   /** @param {unknown} response */
   const respond = (response) => client.respond({ topic, response: { id, jsonrpc: '2.0', ...response } });
   try {
-    const raw = request.params?.[0];
-    switch (mode.sign) {
+    switch (sign) {
       case 'good':
         return await respond({ result: await account.signMessage({ message: { raw } }) });
       case 'otherKey':
@@ -129,6 +137,7 @@ client.on('session_request', async (/** @type {any} */ { id, topic, params }) =>
       case 'garbage':
         return await respond({ result: { not: 'a signature' } });
       case 'hold':
+        held.push({ id, topic, raw });
         return undefined;
       default:
         return await respond({ error: REFUSAL });
@@ -136,7 +145,7 @@ client.on('session_request', async (/** @type {any} */ { id, topic, params }) =>
   } catch (e) {
     events.push({ kind: 'error', where: 'request', message: String(/** @type {Error} */ (e)?.message ?? e) });
   }
-});
+}
 
 // The reason of a session delete is in the request the app sent; the event does not carry it.
 client.on('session_delete', (/** @type {any} */ { id, topic }) => {
@@ -164,8 +173,20 @@ const server = http.createServer((req, res) => {
       if (key === 'GET /events') return reply(200, { address: account.address, events });
       if (key === 'POST /reset') {
         mode = { ...DEFAULT_MODE };
+        // The client hands over one request at a time: a held one would block the next test's.
+        const left = held;
+        held = [];
+        for (const h of left) await answer(h.id, h.topic, h.raw, 'error');
         events = [];
         return reply(200, { ok: true });
+      }
+      if (key === 'POST /release') {
+        const sign = typeof input.sign === 'string' && input.sign !== 'hold' ? input.sign : 'good';
+        mode = { ...mode, sign };
+        const now = held;
+        held = [];
+        for (const h of now) await answer(h.id, h.topic, h.raw, sign);
+        return reply(200, { released: now.length });
       }
       if (key === 'POST /mode') {
         mode = { ...mode, ...input };

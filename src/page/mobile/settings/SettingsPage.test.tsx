@@ -11,6 +11,7 @@ import * as Host from '../../../widget/dialog/DialogHost';
 import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
 import { _SettingsPageState, SettingsPage, sessionHoldsAddress } from './SettingsPage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const JWT = `${b64({ alg: 'HS256' })}.${b64({ sub: JSON.stringify({ extend: { frameId: 'F42' } }) })}.c2ln`;
@@ -22,6 +23,9 @@ let events: string[];
 let sub: { cancel(): void };
 let wallet: FakeWallet;
 let app: AppController;
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   ControllerRegistry.resetForTest();
