@@ -248,7 +248,7 @@ describe('wallet binding', () => {
     expect(wallet.last.signRequests.map((r) => r.topic)).toEqual([wallet.last.topic, 'topic-other']);
   });
 
-  test('a pairing URI no app opens keeps the attempt waiting, with the Part toasts', async () => {
+  test('a pairing URI no app opens keeps the attempt waiting, with its toasts', async () => {
     canOpenURL.mockResolvedValue(false);
     useWallet({ neverApprove: true });
     open();
