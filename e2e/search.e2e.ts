@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/AppSession';
 import { docShot } from './support/docShot';
 import { FIRST_LOAD_FAULTS, expectInsideWindow, smallPhone } from './support/firstLoadFaults';
+import { scrollToListEnd } from './support/listScroll';
 import { phoneSessions } from './support/phoneSessions';
 
 const SEARCH_PATH = '/api/zelk-blockchain/collection/asset/name/';
@@ -79,16 +80,11 @@ describe('the collection search', () => {
     const s = await openSearch();
     await s.page.getByTestId('search-input').press('Enter');
     await s.shown('search-row-9');
-    const end = s.page.getByText('-Visit OpenSea To See The Rest items-');
-    for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
-      await s.page
-        .getByTestId(/^search-row-\d+$/)
-        .last()
-        .scrollIntoViewIfNeeded();
-      await s.page.getByTestId('search-list.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await backend.waitForRequest(() => true, 500).catch(() => undefined);
-    }
-    await end.waitFor(WAIT);
+    // Each wheel step waits until the list moved or a further page grew it, however slow the answer.
+    await scrollToListEnd(s.page, 'search-list');
+    expect(await s.page.getByTestId('refresh-footer-no-more').textContent()).toBe(
+      '-Visit OpenSea To See The Rest items-',
+    );
     const pages = (await searchPaths()).map((p) => new URLSearchParams(p.split('?')[1]).get('index'));
     expect(pages[0]).toBe('0');
     expect(pages).toEqual(pages.map((_p, i) => String(i)));

@@ -14,6 +14,8 @@ import { EventBusUtil, type EventSubscription } from '../src/utils/EventBusUtil'
 import * as DialogHost from '../src/widget/dialog/DialogHost';
 import { wireHttpReactions } from '../src/http/wireHttpReactions';
 
+import { allowConnectionsTo } from './connectionGuard';
+
 // As start-up does: failed calls reach the app's reaction, the device login its back-end calls.
 // In a hook: this file may load while the app's modules are still loading (the settings mock).
 beforeAll(() => wireHttpReactions());
@@ -64,6 +66,7 @@ export interface LocalBackend {
 async function startBackend(): Promise<LocalBackend> {
   const script = path.join(__dirname, '../e2e/backend/server.mjs');
   const server = await ServerProcess.start('back end', script, ['--port', '0']);
+  allowConnectionsTo(server.url);
   testSettings.apiHost = server.url;
   return { server, control: backendControl(server.url), url: server.url };
 }

@@ -12,6 +12,7 @@ import { KeyValueBackend } from './platform/KeyValueBackend';
 import { RewardsApi } from './http/api/RewardsApi';
 import { Zund } from './model/Zund';
 import { EventBusUtil } from './utils/EventBusUtil';
+import { holdRequests } from '../jest/heldRequests';
 
 let lifecycle: ((s: string) => void) | undefined;
 jest.mock('./platform/AppLifecycle', () => ({
@@ -22,6 +23,9 @@ jest.mock('./platform/AppLifecycle', () => ({
     },
   },
 }));
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   ControllerRegistry.resetForTest();

@@ -1,10 +1,9 @@
-import net from 'node:net';
-
 import { AppController } from '../common/AppController';
 import { Common } from '../common/Common';
 import { HttpClient, type Transport } from './client/HttpClient';
 import { HttpUtil } from './HttpUtil';
 import { failureOf, recordToasts, withLocalBackend } from '../../jest/backendForTests';
+import { recorder } from '../../jest/loopbackServers';
 
 jest.mock('../config/BuildConfig', () => jest.requireActual('../../jest/backendForTests').mockBuildConfig());
 
@@ -23,21 +22,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const echo = (): string => `${backend.url}/api/echo/road`;
-
-/** A plain server that records the head of each request it gets and answers 200 "{}". */
-async function recorder(): Promise<{ url: string; heads: string[]; close: () => void }> {
-  const heads: string[] = [];
-  const server = net.createServer((socket) => {
-    socket.on('error', () => {});
-    socket.once('data', (d) => {
-      heads.push(d.toString('latin1'));
-      socket.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, heads, close: () => server.close() };
-}
 
 describe('a trickling answer', () => {
   const saved = { timeouts: { ...HttpUtil.timeouts }, deadline: HttpUtil.deadlineMs };

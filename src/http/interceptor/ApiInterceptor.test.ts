@@ -27,6 +27,7 @@ import {
   testSettings,
 } from '../../../jest/backendForTests';
 import { ApiInterceptor } from './ApiInterceptor';
+import { closedPort } from '../../../jest/loopbackServers';
 
 jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
@@ -99,14 +100,6 @@ async function rawServer(reply: (socket: net.Socket) => void): Promise<{ url: st
       server.close();
     },
   };
-}
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((r) => server.close(r));
-  return port;
 }
 
 describe('request headers', () => {
@@ -337,6 +330,8 @@ describe('reactions to back-end codes', () => {
   });
 });
 
+// Over the tests' Node transport; the same faults over the transports the app ships are in
+// HttpUtil.transports.test.ts.
 describe('transport failures', () => {
   test('a connection cut before the answer: "Server error" (1003)', async () => {
     await backend.control.fail({ kind: 'drop', pathPrefix: '/api/echo/' });

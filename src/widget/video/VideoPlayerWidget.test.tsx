@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '../../../jest/render';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { FakeVideoController } from '../../../jest/FakeVideoController';
 import { AppNavigator } from '../../common/AppNavigator';
@@ -8,7 +8,7 @@ import { GuardedZone } from '../../common/GuardedZone';
 import { Pages } from '../../common/Pages';
 import { CommonVideo } from './CommonVideo';
 import { FullScreenVideoPlayer } from './FullScreenVideoPlayer';
-import { progressOf, seekSeconds, VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
+import { aspectBox, progressOf, seekSeconds, VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { LANDSCAPE: 'landscape', PORTRAIT: 'portrait' },
@@ -64,7 +64,30 @@ test.each([
   [30.9, 90.9, 1 / 3],
 ])('progress of %d s in %d s is %d', (pos, dur, p) => expect(progressOf(pos, dur)).toBeCloseTo(p));
 
+test.each<[string, number, number, number, { width: number; height: number }]>([
+  ['a 4:3 video in a 16:9 player is as high as the player', 320, 180, 4 / 3, { width: 240, height: 180 }],
+  ['a wide video is as wide as the player', 320, 180, 2, { width: 320, height: 160 }],
+  ["a video of the player's shape fills it", 320, 180, 16 / 9, { width: 320, height: 180 }],
+  ['a portrait video', 320, 180, 9 / 16, { width: 101.25, height: 180 }],
+  ['no usable shape: the whole player', 320, 180, 0, { width: 320, height: 180 }],
+])('%s', (_name, w, h, ratio, box) => expect(aspectBox(w, h, ratio)).toEqual(box));
+
 describe('VideoPlayerWidget', () => {
+  test.each([
+    [4 / 3, 240, 180],
+    [9 / 16, 101.25, 180],
+  ])("the ready picture keeps the video's own shape %p: %p × %p", async (ratio, width, height) => {
+    const view = render(player({ autoPlay: false, autoLoad: true }));
+    made[0].aspectRatio = ratio;
+    fireEvent(view.getByTestId('video-player'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
+    made[0].pending.resolve();
+    await settle();
+    expect(view.getByTestId('video-play')).toBeTruthy();
+    expect(StyleSheet.flatten(view.getByTestId('video-picture-box').props.style)).toMatchObject({ width, height });
+  });
+
   test('auto-load stops at the first frame with play button and 00:00/01:30; a tap before does nothing', async () => {
     const view = render(player({ autoPlay: false, autoLoad: true }));
     fireEvent.press(view.getByTestId('video-cover'));

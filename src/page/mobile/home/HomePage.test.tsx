@@ -15,11 +15,15 @@ import { FloatingOverlayView } from '../../../widget/floating/FloatingOverlayVie
 import { FloatingWindowHost } from '../../../widget/floating/FloatingWindowHost';
 import { OverlayHost } from '../../../widget/floating/OverlayHost';
 import { HomePage, _HomePageState } from './HomePage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 let app: AppController;
 let analytics: RecordingAnalyticsSink;
 let events: string[];
 let busSub: { cancel(): void };
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   // Frames and timers are faked; the event bus keeps its real (microtask) delivery.

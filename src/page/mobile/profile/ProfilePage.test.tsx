@@ -19,10 +19,14 @@ import { UpcomingListTo } from '../upcoming/model/UpcomingListTo';
 import { UpcomingService } from '../upcoming/model/UpcomingService';
 import { ProfileController } from './ProfileController';
 import { ProfilePage } from './ProfilePage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 let events: string[];
 let bus: { cancel(): void };
 let own: jest.SpyInstance;
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });

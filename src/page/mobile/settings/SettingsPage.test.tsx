@@ -12,6 +12,7 @@ import * as Host from '../../../widget/dialog/DialogHost';
 import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
 import { _SettingsPageState, SettingsPage, sessionHoldsAddress } from './SettingsPage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const JWT = `${b64({ alg: 'HS256' })}.${b64({ sub: JSON.stringify({ extend: { frameId: 'F42' } }) })}.c2ln`;
@@ -23,6 +24,9 @@ let events: string[];
 let sub: { cancel(): void };
 let wallet: FakeWallet;
 let app: AppController;
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   ControllerRegistry.resetForTest();
