@@ -4,8 +4,9 @@ import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { bundledSettings, settingsFromEnv } = require('./src/config/settingsFromEnv.js');
 
-// The wallet apps the binding page opens: Android 11+ and iOS only answer for declared schemes.
-const WALLET_SCHEMES = ['wc', 'metamask'];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { nativeProjects } = require('./src/config/nativeProjects.js');
+const WALLET_SCHEMES: string[] = nativeProjects.walletSchemes;
 
 const withWalletQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (c) => {
@@ -22,7 +23,7 @@ const withWalletQueries: ConfigPlugin = (config) =>
 
 export default (): ExpoConfig =>
   withWalletQueries({
-    name: 'nuvra',
+    name: nativeProjects.displayName,
     slug: 'nuvra',
     version: '1.0.0',
     orientation: 'portrait',
@@ -33,7 +34,10 @@ export default (): ExpoConfig =>
       supportsTablet: false,
       bundleIdentifier: 'com.nuvra.quillora',
       buildNumber: '1',
-      infoPlist: { LSApplicationQueriesSchemes: WALLET_SCHEMES },
+      infoPlist: {
+        LSApplicationQueriesSchemes: WALLET_SCHEMES,
+        UISupportedInterfaceOrientations: nativeProjects.ios.orientations,
+      },
     },
     android: {
       package: 'com.nuvra.quillora',
@@ -45,8 +49,22 @@ export default (): ExpoConfig =>
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      blockedPermissions: nativeProjects.android.blockedPermissions,
     },
     web: { favicon: './assets/favicon.png', name: 'nuvra', bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store'],
+    plugins: [
+      // The login token's store never asks for biometrics.
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-media-library',
+        {
+          photosPermission: nativeProjects.ios.usageStrings.NSPhotoLibraryUsageDescription,
+          savePhotosPermission: nativeProjects.ios.usageStrings.NSPhotoLibraryAddUsageDescription,
+          // What ShareCapture asks for on Android 13 and later (mediaPermissionFor).
+          granularPermissions: ['photo', 'video'],
+        },
+      ],
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ],
     extra: { settings: bundledSettings(settingsFromEnv(process.env)) },
   });

@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Component tests render as the development build does, under strict mode: through jest/render,
+// which wraps the library's render functions (and passes on the rest of it).
+const renderThroughHelper = {
+  name: '@testing-library/react-native',
+  message: 'Import from jest/render: it renders under <StrictMode> (renderOnce, for counting requests, says why).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +30,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['jest/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [renderThroughHelper] }] },
+  },
+  {
     // WalletConnect and viem load with the wallet binding page only, through src/wallet/
     // (scripts/verify-web-export.mjs checks that the first screen's scripts carry neither).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -31,6 +43,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          // This block replaces the one above for these files, so it names the test library again.
+          paths: [renderThroughHelper],
           patterns: [
             {
               group: ['@walletconnect/*', 'viem', 'viem/*'],

@@ -10,7 +10,11 @@ module.exports = {
     ...preset.transform,
     [SOURCES]: [babelJest, { ...babelOptions, plugins: [require.resolve('./jest/babelDynamicImport.js')] }],
   },
+  // The app takes some of viem's helpers from their own ES module files (src/wallet/viemFiles.d.ts);
+  // Jest reads viem's CommonJS build, which has the same files.
+  moduleNameMapper: { ...preset.moduleNameMapper, '^viem/_esm/(.*)$': '<rootDir>/node_modules/viem/_cjs/$1' },
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // A cold machine transforms modules inside the first test of a file: give it room.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],

@@ -4,32 +4,48 @@ const Module = require('node:module');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const sharedChunks = require('./scripts/metro/sharedChunks');
+
+// How the patched serializer reaches the shared-chunk steps.
+const SHARED = `require(${JSON.stringify(require.resolve('./scripts/metro/sharedChunks'))})`;
+
 /**
  * Expo's web export moves every module that two lazily loaded chunks share into one "__common"
  * chunk that index.html loads at start, so a library two pages use (WalletConnect, viem, video,
- * capture) would load with the first screen. Without that step each lazy chunk keeps what it
- * needs: a module shared by two of them is sent twice, and Metro defines it only once.
+ * capture) would load with the first screen. In its place, code that lazy chunks share goes into
+ * shared chunks that load with the first import needing them (scripts/metro/sharedChunks.js).
  */
-function keepSharedCodeInLazyChunks() {
+function splitSharedCodeOfLazyChunks() {
   const expoConfigDir = path.dirname(require.resolve('expo/metro-config'));
   const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js', { paths: [expoConfigDir] });
   const source = fs.readFileSync(file, 'utf8');
-  const step = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
-  if (!source.includes(step)) {
+  const steps = [
+    [
+      'const commonChunk = extractCommonChunk(chunks, graph, options);',
+      `const commonChunk = undefined; ${SHARED}.splitSharedChunks(chunks, graph, options, Chunk);`,
+    ],
+    [
+      "computedAsyncModulePaths[dependency.absolutePath] = (baseUrl ?? '/') + moduleIdName;",
+      `computedAsyncModulePaths[dependency.absolutePath] = ${SHARED}.importPaths(this.graph, dependency.absolutePath, filenamesByChunk, baseUrl ?? '/', moduleIdName);`,
+    ],
+  ];
+  if (steps.some(([step]) => !source.includes(step))) {
     console.warn(
-      'metro.config.js: Expo no longer has its common-chunk step; code shared by lazy pages may load at start',
+      'metro.config.js: Expo changed how its web export splits chunks; code shared by lazy pages may load at start',
     );
     return;
   }
   const patched = new Module(file, module);
   patched.filename = file;
   patched.paths = Module._nodeModulePaths(path.dirname(file));
-  patched._compile(source.replace(step, 'const commonChunk = undefined;'), file);
+  const code = steps.reduce((text, [step, replacement]) => text.replace(step, replacement), source);
+  patched._compile(code, file);
+  sharedChunks.teachChunk(patched.exports.Chunk);
   // The Expo serializer calls this through the module's exports.
   require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
 }
 
-keepSharedCodeInLazyChunks();
+splitSharedCodeOfLazyChunks();
 
 const config = getDefaultConfig(__dirname);
 

@@ -2,7 +2,8 @@
 // The reference app of the web benchmarks: Expo's blank TypeScript template of SDK 57, fetched
 // from the npm registry (`npm pack`), with the web packages the template's own `npx expo install`
 // step adds (react-dom, react-native-web, @expo/metro-runtime, taken from this project), exported
-// for the web as the app is (`expo export --platform web`, Metro, production).
+// as the app is (`expo export`, Metro, production): for the web, and for Android where a benchmark
+// compares the Hermes bundles.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,11 +14,12 @@ export const TEMPLATE = 'expo-template-blank-typescript@57';
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
- * Fetches and exports the template under `work`; returns its export folder.
+ * Fetches the template into `work` once (its packages are this project's); returns its folder.
  * @param {string} work
  */
-export function exportBlank(work) {
+function fetchBlank(work) {
   const dir = path.join(work, 'blank');
+  if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
   fs.mkdirSync(dir, { recursive: true });
   let tgz;
   try {
@@ -35,14 +37,38 @@ export function exportBlank(work) {
   execFileSync('tar', ['-xzf', path.join(work, String(tgz)), '-C', dir, '--strip-components=1']);
   // The template's packages are this project's (same Expo SDK); nothing is installed there.
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const metroTmp = path.join(work, 'blank-metro-tmp');
-  fs.mkdirSync(metroTmp);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  return dir;
+}
+
+/**
+ * `expo export` of the project in `dir` for one platform, with its own Metro cache under `work`;
+ * returns the export folder.
+ * @param {string} dir
+ * @param {string} work
+ * @param {'web' | 'android'} platform
+ * @param {string} out
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function expoExport(dir, work, platform, out, env = {}) {
+  const metroTmp = path.join(work, `metro-tmp-${path.basename(out)}`);
+  fs.mkdirSync(metroTmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
     cwd: dir,
-    env: { ...EXPO_ENV, TMPDIR: metroTmp },
+    env: { ...EXPO_ENV, ...env, TMPDIR: metroTmp },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return path.join(dir, 'dist');
+  return path.resolve(dir, out);
+}
+
+/**
+ * Fetches the template under `work` and exports it (the web by default, as the app is exported
+ * for the benchmarks); returns its export folder.
+ * @param {string} work
+ * @param {'web' | 'android'} [platform]
+ */
+export function exportBlank(work, platform = 'web') {
+  const dir = fetchBlank(work);
+  return expoExport(dir, work, platform, platform === 'web' ? 'dist' : `dist-${platform}`);
 }
 
 /**

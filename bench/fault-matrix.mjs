@@ -31,6 +31,8 @@ const TOASTS = [
   'Request canceled',
   'Unknown error',
 ];
+/** Playwright's resource types of a script's request. */
+const TRANSPORT_NAMES = { fetch: 'fetch', xhr: 'XMLHttpRequest' };
 const SETTLE_MS = 1200;
 const STEP_TIMEOUT_MS = 10_000;
 
@@ -158,6 +160,11 @@ async function runCase(browser, backend, appUrl, backendUrl, place, fault) {
   /** @type {string[]} */ const pageErrors = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
+  // Which of the browser's transports carried the call at the faulted place, as Chromium saw it.
+  /** @type {Set<string>} */ const transports = new Set();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith(place.path)) transports.add(r.resourceType());
+  });
   try {
     await page.goto(appUrl);
     // The faulted request has been answered (or cut), then its effects have had time to show.
@@ -199,7 +206,8 @@ async function runCase(browser, backend, appUrl, backendUrl, place, fault) {
         : 'yes'
       : `NO (${JSON.stringify({ ...values, token: values.token ? `${values.token.length} chars` : values.token })})`;
     const crashes = consoleLines.filter((l) => l.startsWith('[crash]')).length;
-    return { hit, toast, crashes, usable, stores };
+    const transport = [...transports].map((t) => TRANSPORT_NAMES[t] ?? t).join(', ') || '—';
+    return { hit, toast, crashes, usable, stores, transport };
   } finally {
     await context.close();
   }
@@ -222,7 +230,7 @@ async function main() {
       for (const place of PLACES) {
         if (fault.at && !fault.at.includes(place.name)) continue;
         const r = await runCase(browser, backend, appUrl, backendUrl, place, fault);
-        const row = `| ${fault.name} | ${place.name}${r.hit ? '' : ' (not reached)'} | ${r.toast} | ${r.crashes} | ${r.usable ? 'yes' : 'NO'} | ${r.stores} |`;
+        const row = `| ${fault.name} | ${place.name}${r.hit ? '' : ' (not reached)'} | ${r.transport} | ${r.toast} | ${r.crashes} | ${r.usable ? 'yes' : 'NO'} | ${r.stores} |`;
         rows.push(row);
         console.log(row);
       }
@@ -245,9 +253,15 @@ async function main() {
     'nothing but an 8004 cleared the wallet. The baseline rows are a start without any fault: a tab',
     'has no token, so the calls that need one are answered 8002, fail, and reach the crash reporter',
     'unhandled (as every unawaited failure does) while the silent login gets a new token.',
+    'The transport is the one that carried the call at that place, as Chromium reports it.',
     '',
-    '| fault | place | toast | crash reports | app usable | stored values intact |',
-    '| --- | --- | --- | --- | --- | --- |',
+    'Phones use XMLHttpRequest, which these runs do not measure: the same faults run over it (in',
+    "jsdom), over the browser's fetch and over the tests' Node transport in",
+    '`src/http/HttpUtil.transports.test.ts`; there a cut connection is "Server error" over Node only,',
+    'and a redirect elsewhere reaches the other origin over an XMLHttpRequest only.',
+    '',
+    '| fault | place | transport | toast | crash reports | app usable | stored values intact |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
     ...rows,
     '',
     `${rows.length} cases in ${seconds} s.`,

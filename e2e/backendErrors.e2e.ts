@@ -18,8 +18,9 @@ describe('back-end failures in the browser', () => {
     ['a body that is not JSON', { kind: 'garbage' }, 'Data parsing error'],
     ['a dropped connection', { kind: 'drop' }, 'Network error, please check your network'],
   ])('%s shows its toast and the app keeps working', async (_name, rule, toast) => {
-    // Chromium silently retries a GET whose connection was cut once: cut every attempt.
-    await backend.fail({ ...rule, pathPrefix: SIMULATED_RATE, count: 4 });
+    // Chromium silently retries a GET whose connection was cut (seven attempts in all were seen
+    // with its HTTP cache on): cut every attempt.
+    await backend.fail({ ...rule, pathPrefix: SIMULATED_RATE, count: rule.kind === 'drop' ? 20 : 4 });
     const session = await open({ firstLaunch: false });
     const page = session.page;
     await faultApplied();

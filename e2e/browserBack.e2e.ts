@@ -62,4 +62,49 @@ describe("the browser's back button", () => {
     await s.shown('home-page');
     expect(s.page.url()).not.toBe('about:blank');
   });
+
+  test('a page asked for while the stack is still on its way has its entry at once', async () => {
+    // The stack's code is held back, so the page waits for it.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    const s = await open({ firstLaunch: false }, undefined, async (page) => {
+      await page.route('**/AppStack-*.js', async (route) => {
+        await released;
+        await route.fallback();
+      });
+    });
+    await s.shown('home-page');
+    await s.page.getByTestId('home-tab-3').click();
+    await s.page.getByTestId('unconnected-connect').click();
+    await s.page.goBack();
+    expect(s.page.url()).not.toBe('about:blank');
+    await s.page.waitForFunction(() => history.state?.depth === 0);
+    await s.shown('unconnected-connect');
+
+    // Once the stack is there the page taken back stays away, and it opens and closes again.
+    release();
+    await s.page.getByTestId('unconnected-connect').click();
+    await s.shown('auth-page');
+    await s.page.goBack();
+    await s.gone('auth-page');
+    await s.page.waitForFunction(() => history.state?.depth === 0);
+    await s.shown('home-page');
+    await s.page.goBack();
+    expect(s.page.url()).toBe('about:blank');
+  });
+
+  test('a page asked for at start, before the stack was there, has one entry and back closes it', async () => {
+    const s = await open({ firstLaunch: false }, '/#/dev/page/SeriesPage?slug=lunar-foxes');
+    await s.shown('series-name');
+    const start = await s.page.evaluate(() => history.length);
+    await s.page.waitForFunction(() => history.state?.depth === 1);
+    await s.page.goBack();
+    await s.gone('series-page');
+    await s.shown('home-page');
+    await s.page.waitForFunction(() => history.state?.depth === 0);
+    // No entry was taken away or added on the way: the next back leaves the app.
+    expect(await s.page.evaluate(() => history.length)).toBe(start);
+    await s.page.goBack();
+    expect(s.page.url()).toBe('about:blank');
+  });
 });

@@ -22,7 +22,11 @@ module.exports = {
     {
       ...common,
       displayName: 'backend',
-      testMatch: ['<rootDir>/e2e/backend/**/*.test.ts', '<rootDir>/e2e/relay/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/e2e/backend/**/*.test.ts',
+        '<rootDir>/e2e/relay/**/*.test.ts',
+        '<rootDir>/e2e/app/**/*.test.ts',
+      ],
     },
     {
       ...common,

@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
+
 import type { AppSession } from './support/AppSession';
 import { docShot } from './support/docShot';
+import { FIRST_LOAD_FAULTS, expectInsideWindow, smallPhone } from './support/firstLoadFaults';
 import { phoneSessions } from './support/phoneSessions';
 
 const RANKED_PATH = '/api/zelk-blockchain/discovery/transaction/';
@@ -9,10 +12,10 @@ const WAIT = { timeout: 15_000 };
 
 const { backend, open } = phoneSessions({ failOnPageErrors: true });
 
-async function openDiscover(): Promise<AppSession> {
+async function openDiscover(beforeLoad?: (page: Page) => Promise<void>): Promise<AppSession> {
   // The update offer's dialog would cover the page: its request fails quietly.
   await backend.fail({ kind: 'envelope', errorCode: 1, errorMessage: '', pathPrefix: UPDATE_PATH });
-  const s = await open({ firstLaunch: false });
+  const s = await open({ firstLaunch: false }, undefined, beforeLoad);
   await s.shown('hot-card-0');
   return s;
 }
@@ -114,5 +117,32 @@ describe('from the Discover tab', () => {
     const sent = (await rankedRequests()).filter((r) => r.startsWith('RECENTLY_SOLD:'));
     expect(sent[0]).toBe('RECENTLY_SOLD:0:');
     expect(sent.filter((r) => r.endsWith(':No such collection'))).toEqual(['RECENTLY_SOLD:0:No such collection']);
+  });
+
+  test.each(FIRST_LOAD_FAULTS)(
+    '%s on a tab\'s first load: the failed state; "Reload" loads it',
+    async (name, rule, toast) => {
+      const s = await openDiscover();
+      await backend.fail({ ...rule, pathPrefix: `${RANKED_PATH}RECENTLY_SOLD` });
+      await s.page.getByTestId('best-sellers-see-all').click();
+      await s.shown('list-failed');
+      if (toast) await s.page.getByText(toast).first().waitFor(WAIT);
+      await s.shown('ranked-back');
+      if (name === FIRST_LOAD_FAULTS[0][0]) await s.screenshot('ranked-failed-390x844');
+      await s.page.getByTestId('list-failed-reload').click();
+      await s.page.getByTestId('trending-view-0').waitFor(WAIT);
+      expect(await s.page.getByTestId('list-failed').count()).toBe(0);
+      await s.page.getByTestId('ranked-back').click();
+      await s.gone('search-discover-page');
+    },
+  );
+
+  test("on a small phone a tab's failed first load fits", async () => {
+    const s = await openDiscover(smallPhone);
+    await backend.fail({ ...FIRST_LOAD_FAULTS[0][1], pathPrefix: `${RANKED_PATH}RECENTLY_SOLD` });
+    await s.page.getByTestId('best-sellers-see-all').click();
+    await s.shown('list-failed');
+    await s.screenshot('ranked-failed-320x568');
+    await expectInsideWindow(s.page, ['ranked-back', 'list-failed', 'list-failed-reload']);
   });
 });

@@ -82,18 +82,19 @@ describe('the road to the back end in the browser', () => {
     await s.shown('unconnected-page');
   });
 
-  test('an answer redirected to another origin is not taken as the back end’s', async () => {
+  test('a redirect to another origin is refused before the browser follows it', async () => {
+    // The same back end under another name: what the redirect would send there is in its log.
     const other = backend.url.replace('127.0.0.1', 'localhost');
     await backend.fail({ kind: 'redirect', status: 307, location: `${other}${TRENDING}`, pathPrefix: TRENDING });
     const s = await open({ firstLaunch: false });
-    // The browser follows, then refuses the other origin's answer itself (the redirected call
-    // carries the origin "null"); a phone's transport hands it over and the client fails it.
     await s.page
-      .getByText(/^(Server error|Network error, please check your network)$/)
+      .getByText('Server error', { exact: true })
       .first()
       .waitFor({ state: 'visible', ...WAIT });
     await s.shown('home-page');
     expect(await s.page.getByTestId('trending-view-0').count()).toBe(0);
+    const elsewhere = (await backend.requests(TRENDING)).filter((r) => String(r.headers.host).startsWith('localhost'));
+    expect(elsewhere).toEqual([]);
   });
 
   test('after an 8004 the pill asks for no balances of an empty address', async () => {

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/AppSession';
+import type { FaultRule } from './support/BackendControl';
 import { docShot } from './support/docShot';
+import { FIRST_LOAD_FAULTS, expectInsideWindow, smallPhone } from './support/firstLoadFaults';
 import { phoneSessions } from './support/phoneSessions';
 
 // From the local back end's fixtures.
@@ -181,5 +183,46 @@ describe('the collection page', () => {
     await s.gone('refresh-header-result');
     await pullDown(s.page);
     await s.page.getByTestId('series-nft-0').waitFor(WAIT);
+  });
+});
+
+describe('a collection whose record fails to load', () => {
+  const RECORD_PATH = '/api/zelk-blockchain/collection/';
+
+  async function openFailing(rule: FaultRule, beforeLoad?: (page: Page) => Promise<void>): Promise<AppSession> {
+    await backend.fail({ kind: 'envelope', errorCode: 1, errorMessage: '', pathPrefix: UPDATE_PATH });
+    await backend.fail({ ...rule, pathPrefix: RECORD_PATH });
+    const s = await open({ firstLaunch: false }, `/#/dev/page/SeriesPage?address=${PIXEL}`, beforeLoad);
+    await s.shown('list-failed');
+    return s;
+  }
+
+  test.each(FIRST_LOAD_FAULTS)(
+    '%s: the back control and the failed state; "Reload" loads it',
+    async (name, rule, toast) => {
+      const s = await openFailing(rule);
+      await s.shown('series-back');
+      if (toast) await s.page.getByText(toast).first().waitFor(WAIT);
+      if (name === FIRST_LOAD_FAULTS[0][0]) await s.screenshot('series-failed-390x844');
+      await s.page.getByTestId('list-failed-reload').click();
+      await s.shown('series-name');
+      expect(await s.page.getByTestId('series-name').textContent()).toBe('Pixel Tides');
+      await s.page.getByTestId('series-nft-0').waitFor(WAIT);
+      expect(await s.page.getByTestId('list-failed').count()).toBe(0);
+    },
+  );
+
+  test('on a small phone the back control and the failed state fit', async () => {
+    const s = await openFailing(FIRST_LOAD_FAULTS[0][1], smallPhone);
+    await s.shown('series-back');
+    await s.screenshot('series-failed-320x568');
+    await expectInsideWindow(s.page, ['series-back', 'list-failed', 'list-failed-reload']);
+  });
+
+  test('its back control leaves the page', async () => {
+    const s = await openFailing(FIRST_LOAD_FAULTS[0][1]);
+    await s.page.getByTestId('series-back').click();
+    await s.gone('series-page');
+    await s.shown('home-page');
   });
 });

@@ -1,5 +1,6 @@
 import type { AppSession } from './support/AppSession';
 import { phoneSessions } from './support/phoneSessions';
+import { openScorePage } from './support/scorePage';
 
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 // A browser device that the local back end has bound to ADDRESS.
@@ -59,10 +60,7 @@ describe('share cards', () => {
 
   test("the score page shows the back end's scores; Refresh sends its requests once; Share opens the card", async () => {
     const s = await open({ firstLaunch: false, address: ADDRESS, webDeviceId: BOUND_DEVICE });
-    await s.shown('wallet-pill');
-    await s.page.getByTestId('home-tab-3').click();
-    await s.page.getByTestId('profile-score-line').click();
-    await s.shown('nft-score-page');
+    await openScorePage(s);
     await s.page.getByTestId('score-refresh').getByText('Refresh score').waitFor();
     expect(await s.page.getByTestId('score-total').textContent()).toMatch(/^\d+$/);
     expect(await s.page.getByTestId('score-row').count()).toBeGreaterThanOrEqual(4);

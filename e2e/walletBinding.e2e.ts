@@ -27,8 +27,8 @@ async function steps(): Promise<string[]> {
 }
 
 /** A phone on the home screen whose wallet links are caught instead of leaving the browser. */
-async function phone(): Promise<AppSession> {
-  const s = await open({ firstLaunch: false });
+async function phone(beforeLoad?: Parameters<typeof open>[2]): Promise<AppSession> {
+  const s = await open({ firstLaunch: false }, undefined, beforeLoad);
   await s.page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
@@ -81,6 +81,16 @@ async function submitBinding(s: AppSession, name = 'Test Frame', shots = ''): Pr
     await fadedIn(s);
     await s.screenshot(`wallet-binding-dialog${shots}`);
   }
+}
+
+/** The way out of a binding that waits: dismiss the dialog, back from the page and the chooser. */
+async function leaveBinding(s: AppSession): Promise<void> {
+  await s.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await s.gone('dialog');
+  await s.page.getByTestId('wallet-connect-back').click();
+  await s.shown('auth-page');
+  await s.page.getByTestId('auth-back').click();
+  await s.shown('unconnected-page');
 }
 
 const toast = (s: AppSession, text: string) =>
@@ -185,6 +195,64 @@ describe('binding a wallet over WalletConnect', () => {
     expect(log.filter((e) => e.kind === 'connect').length).toBeGreaterThan(2);
   });
 
+  // The wallet holds the signature request until `release`; in between the relay goes away.
+  const AWAY = {
+    // Every socket cut and new ones refused: the app is turned away at least once.
+    closed: async () => {
+      await relay.down();
+      await relay.waitFor((e) => e.kind === 'refused' && e.detail === 'down', 30_000);
+    },
+    // The app's socket stays open but nothing passes (a phone whose network changed under it).
+    silent: async () => expect((await relay.stall()).stalled).toBe(1),
+  };
+
+  /** A binding whose wallet has the signature request and holds it, the dialog on step 2. */
+  async function signing(beforeLoad?: Parameters<typeof phone>[0]): Promise<AppSession> {
+    await wallet.mode({ sign: 'hold' });
+    const s = await phone(beforeLoad);
+    await submitBinding(s);
+    await wallet.pair(await pairingLink(s));
+    // The wallet may still be on its way back from an earlier test's relay outage.
+    await wallet.waitFor((e) => e.kind === 'request', 45_000);
+    await s.shown('connection-steps-session');
+    return s;
+  }
+
+  test.each([['closed'], ['silent']] as const)(
+    'the relay goes away mid-signature (%s) and comes back: the binding resumes and completes',
+    async (how) => {
+      const s = await signing();
+      await AWAY[how]();
+      if (how === 'closed') await relay.down(false);
+      expect((await wallet.release()).released).toBe(1);
+      await s.shown('wallet-pill', 60_000);
+      expect((await steps()).slice(-3)).toEqual(expect.arrayContaining(['token', 'bind']));
+    },
+  );
+
+  test('the relay stays away until the signature request expires: its toast, and the page can be left', async () => {
+    const s = await signing((page) => page.clock.install());
+    await AWAY.closed();
+    await s.page.clock.fastForward('05:01');
+    await toast(s, 'Request expired. Please try again.');
+    await s.screenshot('wallet-binding-expired-390');
+    await s.page.setViewportSize({ width: 320, height: 568 });
+    await s.screenshot('wallet-binding-expired-320');
+    await s.gone('dialog');
+    expect(await steps()).not.toContain('token');
+    await s.page.getByTestId('wallet-connect-back').click();
+    await s.shown('auth-page');
+    await relay.down(false);
+  });
+
+  test('the user leaves while the relay is away: the dialog closes and the page pops', async () => {
+    const s = await signing();
+    await AWAY.closed();
+    await leaveBinding(s);
+    expect(await s.storedValue('address')).toBeNull();
+    await relay.down(false);
+  });
+
   test('a small phone (320×568): the chooser, the form and the dialog fit', async () => {
     await wallet.mode({ approve: false });
     const s = await phone();
@@ -206,11 +274,6 @@ describe('binding a wallet over WalletConnect', () => {
     await s.page.getByTestId('wallet-connect-submit').click();
     await s.shown('connection-steps-proposing');
     await relay.waitFor((e) => e.kind === 'connect');
-    await s.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
-    await s.gone('dialog');
-    await s.page.getByTestId('wallet-connect-back').click();
-    await s.shown('auth-page');
-    await s.page.getByTestId('auth-back').click();
-    await s.shown('unconnected-page');
+    await leaveBinding(s);
   });
 });

@@ -9,9 +9,12 @@ import { ServerProcess } from '../e2e/support/ServerProcess';
 import { AppController } from '../src/common/AppController';
 import { ControllerRegistry } from '../src/common/ControllerRegistry';
 import type { CommonEvent } from '../src/common/CommonEvent';
+import type { HttpError } from '../src/http/client/HttpClient';
 import { EventBusUtil, type EventSubscription } from '../src/utils/EventBusUtil';
 import * as DialogHost from '../src/widget/dialog/DialogHost';
 import { wireHttpReactions } from '../src/http/wireHttpReactions';
+
+import { allowConnectionsTo } from './connectionGuard';
 
 // As start-up does: failed calls reach the app's reaction, the device login its back-end calls.
 // In a hook: this file may load while the app's modules are still loading (the settings mock).
@@ -60,9 +63,10 @@ export interface LocalBackend {
 }
 
 /** Starts e2e/backend/server.mjs on a free port and points the API host at it. */
-export async function startBackend(): Promise<LocalBackend> {
+async function startBackend(): Promise<LocalBackend> {
   const script = path.join(__dirname, '../e2e/backend/server.mjs');
   const server = await ServerProcess.start('back end', script, ['--port', '0']);
+  allowConnectionsTo(server.url);
   testSettings.apiHost = server.url;
   return { server, control: backendControl(server.url), url: server.url };
 }
@@ -98,6 +102,16 @@ export async function eventually(
   }
 }
 
+/** The error an HTTP call failed with; fails the test when the call succeeds. */
+export async function failureOf(call: Promise<unknown>): Promise<HttpError> {
+  try {
+    await call;
+  } catch (e) {
+    return e as HttpError;
+  }
+  throw new Error('the call succeeded');
+}
+
 /** Lets every pending step (bus deliveries, background logins already answered) run. */
 export function settle(ms = 150): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -120,18 +134,29 @@ export async function loginAs(deviceId: string): Promise<void> {
  * The hooks of a test file that talks to the local back end: started once with the app
  * controller registered, reset before each test, stopped at the end.
  */
-export function withLocalBackend(): { readonly control: BackendControl } {
+export function withLocalBackend(): { readonly control: BackendControl; readonly url: string } {
   let backend: LocalBackend | undefined;
+  const started = (): LocalBackend => {
+    if (!backend) throw new Error('the local back end has not started');
+    return backend;
+  };
   beforeAll(async () => {
     backend = await startBackend();
     appController();
   });
   afterAll(() => backend?.server.stop());
-  beforeEach(() => backend?.control.reset());
+  beforeEach(async () => {
+    if (!backend) return;
+    await backend.control.reset();
+    // A test that pointed the API host elsewhere leaves the next one talking to the back end.
+    testSettings.apiHost = backend.url;
+  });
   return {
     get control(): BackendControl {
-      if (!backend) throw new Error('the local back end has not started');
-      return backend.control;
+      return started().control;
+    },
+    get url(): string {
+      return started().url;
     },
   };
 }

@@ -33,12 +33,6 @@ require('axios').defaults.adapter = axiosNode.getAdapter('http');
 // WalletConnect's phone polyfills need native modules; Node has what they provide.
 jest.mock('@walletconnect/react-native-compat', () => ({}));
 
-// Jest runs no dynamic import(): the lazily loaded account helpers come in through require.
-jest.mock('../src/wallet/loadViemAccounts', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loadViemAccounts: async () => require('viem/accounts'),
-}));
-
 // The gallery's native module does not load under Jest; share-card tests use a recording platform.
 jest.mock('expo-media-library', () => ({
   Album: { get: async () => null, create: async () => ({}) },

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The one test command: type check, lint, format, import cycles, unit tests, the web export for
-# tests, the browser tests. Runs them in order and stops at the first failure; every step is bounded in time.
+# The one test command: type check, lint, format, import cycles, the native projects' declarations,
+# unit tests, the web export for tests, the browser tests. Runs them in order and stops at the
+# first failure; every step is bounded in time.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,7 +29,7 @@ summary() {
     console.log(`tests: ${p} passed, ${f} failed${suites}${partial}`);' "$results" "${1:-}"
 }
 done_steps=0
-total_steps=7
+total_steps=8
 
 step() {
   local name=$1 limit=$2
@@ -54,6 +55,8 @@ step "lint" 300 npx eslint . --max-warnings 0
 step "format" 120 npx prettier --check .
 # Runtime imports only (.madgerc): type imports and lazily loaded pages make no cycle.
 step "import cycles" 120 npx madge --circular --no-spinner src
+# Prebuilds both phones into a temporary folder and checks permissions, schemes and orientations.
+step "native projects" 180 node scripts/check-native-projects.mjs
 step "unit tests" 900 npx jest --ci --json --outputFile="$results/unit.json"
 step "web export for tests" 900 scripts/export-web.sh test
 step "end-to-end tests" 900 npx jest -c e2e/jest.config.js --ci --json --outputFile="$results/e2e.json"

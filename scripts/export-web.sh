@@ -16,7 +16,7 @@ case "$mode" in
   *) echo "usage: scripts/export-web.sh test|app [OUT]" >&2; exit 2 ;;
 esac
 out=${2:-$out}
-local_build_env "$port"
+local_build_env "$port" "$mode"
 
 # Metro keeps its cache under the temp folder; one per kind of build keeps both warm.
 metro_tmp="${TMPDIR:-/tmp}/nuvra-metro-$mode"

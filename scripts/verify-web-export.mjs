@@ -40,22 +40,29 @@ if (!found) {
   process.exit(3);
 }
 // Page-only libraries must not reach the first screen: the scripts index.html loads carry none
-// of WalletConnect's or viem's code (they load with the wallet binding page).
-const FIRST_SCREEN_FORBIDDEN = [
+// of WalletConnect's or viem's code (they load with the wallet binding page). Nor does the
+// Settings page's own chunk: it loads the wallet stack only once "Log Out" is tapped.
+const WALLET_MARKS = [
   ['WalletConnect', 'wc_sessionPropose'],
   ['viem', 'InvalidAddressError'],
 ];
-const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
-  const file = path.join(out, src.replace(/^\//, ''));
-  if (!fs.existsSync(file)) continue;
+/** @param {string} file @param {string} what */
+function refuseWalletCode(file, what) {
   const text = fs.readFileSync(file, 'utf8');
-  for (const [name, mark] of FIRST_SCREEN_FORBIDDEN) {
+  for (const [name, mark] of WALLET_MARKS) {
     if (text.includes(mark)) {
-      process.stderr.write(`verify-web-export: ${src}, loaded by the first screen, carries ${name}\n`);
+      process.stderr.write(`verify-web-export: ${what} carries ${name}\n`);
       process.exit(1);
     }
   }
+}
+const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+  const file = path.join(out, src.replace(/^\//, ''));
+  if (fs.existsSync(file)) refuseWalletCode(file, `${src}, loaded by the first screen,`);
+}
+for (const file of bundles.filter((f) => /\/SettingsPage-[0-9a-f]+\.js$/.test(f))) {
+  refuseWalletCode(file, path.basename(file));
 }
 
 const marker = {

@@ -12,6 +12,7 @@ import { KeyValueBackend } from './platform/KeyValueBackend';
 import { RewardsApi } from './http/api/RewardsApi';
 import { Zund } from './model/Zund';
 import { EventBusUtil } from './utils/EventBusUtil';
+import { holdRequests } from '../jest/heldRequests';
 
 let lifecycle: ((s: string) => void) | undefined;
 jest.mock('./platform/AppLifecycle', () => ({
@@ -22,6 +23,9 @@ jest.mock('./platform/AppLifecycle', () => ({
     },
   },
 }));
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   ControllerRegistry.resetForTest();
@@ -119,6 +123,7 @@ describe('the first render', () => {
     };
     spy(_MyAppState, 'root');
     spy(_HomePageState, 'home');
+    // The order of the first starts as a release build runs them: strict mode repeats each.
     renderOnce(<MyApp />);
     await view.findByTestId('home-page');
     // Layout effects run children first: a home page drawn in the first render starts before the root.

@@ -98,18 +98,19 @@ export class _MyAppState extends ScreenState<object> {
 
   /** In a browser, the back button closes the top dialog or pops the top page, as a phone's back does. */
   private _installBrowserBack(): void {
+    const depth = () => AppNavigator.depth() + DialogHost.dialogs.length;
     const stop = BrowserHistory.install({
-      depth: () => AppNavigator.depth() + DialogHost.dialogs.length,
+      depth,
       back: () => {
         if (!DialogHost.dismissTop()) AppNavigator.pop();
       },
     });
-    const dialogs = reaction(
-      () => DialogHost.dialogs.length,
-      () => BrowserHistory.sync(),
-    );
+    // The depth counts pages still waiting for the stack's code, so a page has its entry as soon
+    // as it is asked for, not only once the stack has drawn it. Started inside this action, the
+    // reaction first runs after it, when a page asked for meanwhile is already counted.
+    const follow = reaction(depth, () => BrowserHistory.sync(), { fireImmediately: true });
     this._history = () => {
-      dialogs();
+      follow();
       stop();
     };
   }
@@ -299,7 +300,6 @@ export const MyApp = screen(
         <RootShell
           root={() => <RootContent state={state} />}
           onStateChange={() => {
-            BrowserHistory.sync();
             state.appController.analyticsObserver?.didChangeRoute(AppNavigator.currentPageName());
           }}
         />

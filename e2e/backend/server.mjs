@@ -39,6 +39,8 @@ const MAX_BODY_BYTES = 1 << 20;
 // would against a strict server.
 const ALLOWED_HEADERS = ['Authorization', 'Content-type', 'app-type', 'platform', 'app-version', 'app-version-code'];
 const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+/** Seconds a browser may reuse a preflight's answer (Chromium caps it at two hours). */
+const PREFLIGHT_MAX_AGE = 7200;
 
 class HttpError extends Error {
   /**
@@ -291,7 +293,12 @@ export function createBackend(options = {}) {
     const rawQuery = q < 0 ? '' : target.slice(q + 1);
     const origin = req.headers.origin;
     /** @type {Record<string, string>} */
-    const cors = isLocalOrigin(origin) ? { 'Access-Control-Allow-Origin': String(origin), Vary: 'Origin' } : {};
+    // Vary on every answer, with an Origin or not: a browser's cache must never hand a plain
+    // image load's answer (no CORS header) to a later fetch of the same URL.
+    /** @type {Record<string, string>} */
+    const cors = isLocalOrigin(origin)
+      ? { 'Access-Control-Allow-Origin': String(origin), Vary: 'Origin' }
+      : { Vary: 'Origin' };
 
     let body = '';
     try {
@@ -341,6 +348,7 @@ export function createBackend(options = {}) {
         ...cors,
         'Access-Control-Allow-Methods': ALLOWED_METHODS.join(', '),
         'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+        'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE),
         'Content-Length': '0',
       });
       res.end();

@@ -113,6 +113,8 @@ describe('CORS', () => {
         'app-version-code',
       ]);
       expect(a.headers['access-control-allow-methods']).toContain('POST');
+      // Without a max-age a browser asks again before every call with the app's headers.
+      expect(Number(a.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
     },
   );
 
@@ -126,6 +128,17 @@ describe('CORS', () => {
       expect(get.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+
+  // A cached answer to a plain image load must not serve a later fetch of the same URL.
+  test.each([
+    ['a picture without an Origin', '/images/collection/1.png', {}],
+    ['a picture from the app', '/images/collection/1.png', { Origin: 'http://127.0.0.1:8081' }],
+    ['an API call from another site', '/api/health', { Origin: 'https://evil.example' }],
+    ['an unknown route', '/api/nothing/here', {}],
+  ])('%s is answered with Vary: Origin', async (_, target, headers) => {
+    const a = await call('GET', target, { headers });
+    expect(String(a.headers.vary).split(/,\s*/)).toContain('Origin');
+  });
 
   test('answers to an allowed origin carry its CORS header', async () => {
     const a = await call('GET', '/probe', { headers: { Origin: 'http://127.0.0.1:8081' } });

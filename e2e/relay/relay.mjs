@@ -5,7 +5,10 @@
 //   node e2e/relay/relay.mjs [--port 8788] [--audience URL] [--project-id ID] [--ping-ms 25000]
 //     [--verbose] [--exit-with-stdin]
 // Control API (tests): GET /__control/log, POST /__control/reset, POST /__control/drop (cuts every
-// socket), POST /__control/mute {"on": true} (sockets open but nothing is answered).
+// socket), POST /__control/mute {"on": true} (sockets open but nothing is answered),
+// POST /__control/down {"on": true} (cuts every socket and refuses new ones until turned off),
+// POST /__control/stall (the open sockets of web pages go silent without closing: nothing reaches
+// them, nothing they send is handled, no pings; as a phone whose network changed under it).
 import crypto from 'node:crypto';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -31,7 +34,7 @@ const MAX_TTL_SECONDS = 7 * 86_400;
 /**
  * @typedef {{ topic: string, message: string, publishedAt: number, tag: number, expires: number, from: string }} Kept
  * @typedef {{ seq: number, time: string, kind: string, socket?: number, topic?: string, tag?: number, method?: string, detail?: string }} LogEntry
- * @typedef {{ id: number, who: string, ws: import('ws').WebSocket, topics: Map<string, string> }} Client
+ * @typedef {{ id: number, who: string, ws: import('ws').WebSocket, topics: Map<string, string>, fromPage: boolean, stalled: boolean }} Client
  *   who: the client's did:key, the same across its reconnections
  */
 
@@ -56,6 +59,7 @@ export function createRelay(options = {}) {
   let nextSocket = 1;
   let nextRpcId = Date.now() * 1000;
   let muted = false;
+  let down = false;
 
   /** @param {Omit<LogEntry, 'seq' | 'time'>} entry */
   const note = (entry) => {
@@ -75,7 +79,7 @@ export function createRelay(options = {}) {
 
   /** @param {Client} c @param {unknown} payload */
   const send = (c, payload) => {
-    if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(payload));
+    if (c.ws.readyState === c.ws.OPEN && !c.stalled) c.ws.send(JSON.stringify(payload));
   };
 
   /** @param {Client} c @param {Kept} m */
@@ -233,6 +237,7 @@ export function createRelay(options = {}) {
         log = [];
         seq = 0;
         muted = false;
+        down = false;
         return reply(200, { ok: true });
       }
       if (key === 'POST /__control/drop') {
@@ -240,6 +245,23 @@ export function createRelay(options = {}) {
         for (const c of clients) c.ws.terminate();
         note({ kind: 'drop', detail: `${n} socket(s)` });
         return reply(200, { dropped: n });
+      }
+      if (key === 'POST /__control/down') {
+        try {
+          down = JSON.parse(body || '{}').on !== false;
+        } catch {
+          return reply(400, { error: 'body must be JSON' });
+        }
+        if (down) for (const c of clients) c.ws.terminate();
+        note({ kind: down ? 'down' : 'up' });
+        return reply(200, { down });
+      }
+      if (key === 'POST /__control/stall') {
+        const pages = [...clients].filter((c) => c.fromPage);
+        for (const c of pages) c.stalled = true;
+        const n = pages.length;
+        note({ kind: 'stall', detail: `${n} socket(s)` });
+        return reply(200, { stalled: n });
       }
       if (key === 'POST /__control/mute') {
         try {
@@ -260,23 +282,30 @@ export function createRelay(options = {}) {
       note({ kind: 'refused', detail: why });
       socket.end(`HTTP/1.1 401 Unauthorized\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${why}\n`);
     };
+    if (down) {
+      note({ kind: 'refused', detail: 'down' });
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (url.searchParams.get('projectId') !== projectId) return refuse('unknown project id');
     const jwt = url.searchParams.get('auth');
     tokenProblem(jwt, audience, Math.floor(Date.now() / 1000)).then((problem) => {
       if (problem) return refuse(problem);
       const who = relayAuth.decodeJWT(/** @type {string} */ (jwt)).payload.iss;
-      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, who));
+      // A web page's socket carries an Origin; the test wallet's (Node) does not.
+      const fromPage = typeof req.headers.origin === 'string';
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, who, fromPage));
     });
   });
 
-  wss.on('connection', (/** @type {import('ws').WebSocket} */ ws, /** @type {string} */ who) => {
+  wss.on('connection', (/** @type {import('ws').WebSocket} */ ws, /** @type {string} */ who, fromPage = false) => {
     /** @type {Client} */
-    const c = { id: nextSocket++, who, ws, topics: new Map() };
+    const c = { id: nextSocket++, who, ws, topics: new Map(), fromPage, stalled: false };
     clients.add(c);
     note({ kind: 'connect', socket: c.id });
-    const ping = setInterval(() => ws.ping(), pingMs);
+    const ping = setInterval(() => c.stalled || ws.ping(), pingMs);
     ws.on('message', (data) => {
-      if (muted) return;
+      if (muted || c.stalled) return;
       let msg;
       try {
         msg = JSON.parse(String(data));
@@ -312,7 +341,13 @@ export function createRelay(options = {}) {
     server,
     /** @param {number} port */
     listen(port) {
-      return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server.address())));
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(server.address());
+        });
+      });
     },
     close() {
       for (const c of clients) c.ws.terminate();
@@ -330,8 +365,16 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     pingMs: typeof args['ping-ms'] === 'string' ? Number(args['ping-ms']) : undefined,
     verbose: args.verbose === true,
   });
+  const port = Number(typeof args.port === 'string' ? args.port : 8788);
   const address = /** @type {import('node:net').AddressInfo} */ (
-    await relay.listen(Number(typeof args.port === 'string' ? args.port : 8788))
+    await relay.listen(port).catch((/** @type {NodeJS.ErrnoException} */ e) => {
+      process.stderr.write(
+        e.code === 'EADDRINUSE'
+          ? `relay: port ${port} on 127.0.0.1 is in use: pick a free one with --port\n`
+          : `relay: ${e.message}\n`,
+      );
+      process.exit(1);
+    })
   );
   process.stdout.write(`relay listening on http://127.0.0.1:${address.port}\n`);
   const stop = () => relay.close().then(() => process.exit(0));

@@ -14,7 +14,7 @@ interface Socket {
 }
 // ws ships no types of its own here; the tests need four calls of it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const WebSocket: new (url: string) => Socket = require('ws');
+const WebSocket: new (url: string, options?: { origin?: string }) => Socket = require('ws');
 
 const AUDIENCE = 'wss://relay-auth.test.invalid';
 const PROJECT = 'p'.repeat(32);
@@ -39,9 +39,10 @@ afterAll(() => relay.stop());
 /** A client socket with its incoming messages. */
 async function client(
   auth?: string,
+  origin?: string,
 ): Promise<{ ws: Socket; inbox: any[]; call(method: string, params: unknown): Promise<any> }> {
   const jwt = auth ?? (await token());
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/?auth=${jwt}&projectId=${PROJECT}`);
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/?auth=${jwt}&projectId=${PROJECT}`, { origin });
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
     ws.once('error', reject);
@@ -136,5 +137,43 @@ describe('routing', () => {
     await until(() => a.inbox.length === 1);
     expect(a.inbox[0].error.code).toBe(-32700);
     a.ws.close();
+  });
+});
+
+describe('outages', () => {
+  const control = (what: string, body?: unknown) =>
+    fetch(`${relay.url}/__control/${what}`, {
+      method: 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  test('down cuts the open sockets and refuses new ones until it is turned off', async () => {
+    const a = await client();
+    const closed = new Promise((resolve) => a.ws.once('close', resolve));
+    await control('down', { on: true });
+    await closed;
+    const refused = new WebSocket(`ws://127.0.0.1:${port}/?auth=${await token()}&projectId=${PROJECT}`);
+    await expect(new Promise((_, reject) => refused.once('error', reject))).rejects.toThrow(/503/);
+    await control('down', { on: false });
+    const b = await client();
+    expect((await b.call('irn_subscribe', { topic: 't'.repeat(64) })).result).toEqual(expect.any(String));
+    b.ws.close();
+  });
+
+  test('stall silences the open sockets of web pages only: what reaches them is kept for a new socket', async () => {
+    const topic = crypto.randomBytes(32).toString('hex');
+    const page = await client(undefined, 'http://127.0.0.1:1');
+    const wallet = await client();
+    await page.call('irn_subscribe', { topic });
+    await control('stall');
+    // Still open, but nothing is handled: this call is never answered.
+    void page.call('irn_subscribe', { topic });
+    expect((await wallet.call('irn_publish', { topic, message: 'answer', ttl: 300, tag: 1109 })).result).toBe(true);
+    const fresh = await client(undefined, 'http://127.0.0.1:1');
+    await fresh.call('irn_subscribe', { topic });
+    await until(() => fresh.inbox.length === 1);
+    expect(fresh.inbox[0].params.data.message).toBe('answer');
+    expect(page.inbox).toEqual([]);
+    for (const c of [page, wallet, fresh]) c.ws.close();
   });
 });

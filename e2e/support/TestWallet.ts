@@ -9,7 +9,7 @@ export interface WalletEvent {
 
 export interface RelayEvent {
   seq: number;
-  kind: 'connect' | 'subscribe' | 'publish' | 'close' | 'refused' | 'drop' | 'error';
+  kind: 'connect' | 'subscribe' | 'publish' | 'close' | 'refused' | 'drop' | 'down' | 'up' | 'stall' | 'error';
   socket?: number;
   topic?: string;
   tag?: number;
@@ -41,6 +41,11 @@ export class TestWallet {
 
   mode(mode: { approve?: boolean; sign?: SignMode; accounts?: string[] }): Promise<unknown> {
     return call(this.url, 'POST', '/mode', mode);
+  }
+
+  /** Answers the requests held so far ("hold" mode) as `sign` says; from then on it answers so too. */
+  release(sign: Exclude<SignMode, 'hold'> = 'good'): Promise<{ released: number }> {
+    return call(this.url, 'POST', '/release', { sign });
   }
 
   /** Pairs with the app through the link it opened. */
@@ -82,6 +87,16 @@ export class RelayControl {
   /** Cuts every socket, as a phone that loses its connection. */
   drop(): Promise<unknown> {
     return call(this.url, 'POST', '/__control/drop');
+  }
+
+  /** Cuts every socket and refuses new ones until `down(false)`: a relay out of reach. */
+  down(on = true): Promise<unknown> {
+    return call(this.url, 'POST', '/__control/down', { on });
+  }
+
+  /** The app's open sockets go silent without closing: nothing reaches them, nothing they send is handled. */
+  stall(): Promise<{ stalled: number }> {
+    return call(this.url, 'POST', '/__control/stall');
   }
 
   /** Sockets stay open but nothing is answered. */

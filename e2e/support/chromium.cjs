@@ -16,6 +16,13 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
+  // Nothing leaves the machine: names other than localhost do not resolve, and whatever is
+  // left (an address written as digits) goes to a proxy that is not there. Done in the browser
+  // and not with Playwright routes, which would switch its HTTP cache off and answer CORS
+  // preflights themselves.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  '--proxy-server=http://127.0.0.1:9',
+  '--proxy-bypass-list=127.0.0.1;localhost;[::1]',
 ];
 
 /** A phone: the viewport and settings every test and measurement uses. */
@@ -92,22 +99,24 @@ function leavesMachine(url) {
 }
 
 /**
- * Aborts every request and WebSocket that leaves the machine, so runs never depend on the
- * outside world. Returns the list of URLs refused, for tests that want to look.
+ * Lists every request and WebSocket of `context` that tried to leave the machine (the browser's
+ * flags refuse them), for tests that want to look. Installs no route: the HTTP cache and the
+ * preflights stay the browser's own.
  * @param {import('playwright-core').BrowserContext} context
  * @returns {Promise<string[]>}
  */
 async function keepRequestsLocal(context) {
   /** @type {string[]} */
   const blocked = [];
-  await context.route(leavesMachine, (route) => {
-    blocked.push(route.request().url());
-    return route.abort('blockedbyclient');
-  });
-  await context.routeWebSocket(leavesMachine, (ws) => {
-    blocked.push(ws.url());
-    return ws.close({ code: 1008, reason: 'blocked in tests' });
-  });
+  /** @param {string} url */
+  const note = (url) => {
+    if (leavesMachine(new URL(url))) blocked.push(url);
+  };
+  context.on('request', (request) => note(request.url()));
+  /** @param {import('playwright-core').Page} page */
+  const watch = (page) => page.on('websocket', (ws) => note(ws.url()));
+  context.pages().forEach(watch);
+  context.on('page', watch);
   return blocked;
 }
 

@@ -5,6 +5,7 @@
 //   POST /pair {"uri": "wc:..."}          pair with the app (the link the app opened)
 //   POST /mode {"approve": true|false, "sign": "good"|"otherKey"|"error"|"garbage"|"hold",
 //               "accounts": [...]}         how it answers from now on
+//   POST /release {"sign": "good"|...}    answer the requests held so far that way, and later ones too
 //   GET  /events                          address, proposals, requests and session deletes seen
 //   POST /reset                           forget the events, default mode
 //   node e2e/wallet/wallet.mjs --relay ws://127.0.0.1:8788 [--port 8789] [--audience URL]
@@ -112,14 +113,21 @@ client.on('session_proposal', async (/** @type {any} */ { id, params }) => {
   }
 });
 
+/** Requests "hold" left unanswered, for /release. @type {{ id: number, topic: string, raw: `0x${string}` }[]} */
+let held = [];
+
 client.on('session_request', async (/** @type {any} */ { id, topic, params }) => {
   const { request, chainId } = params;
   events.push({ kind: 'request', topic, chainId, method: request.method, params: request.params });
+  await answer(id, topic, request.params?.[0], mode.sign);
+});
+
+/** @param {number} id @param {string} topic @param {`0x${string}`} raw @param {string} sign */
+async function answer(id, topic, raw, sign) {
   /** @param {unknown} response */
   const respond = (response) => client.respond({ topic, response: { id, jsonrpc: '2.0', ...response } });
   try {
-    const raw = request.params?.[0];
-    switch (mode.sign) {
+    switch (sign) {
       case 'good':
         return await respond({ result: await account.signMessage({ message: { raw } }) });
       case 'otherKey':
@@ -129,6 +137,7 @@ client.on('session_request', async (/** @type {any} */ { id, topic, params }) =>
       case 'garbage':
         return await respond({ result: { not: 'a signature' } });
       case 'hold':
+        held.push({ id, topic, raw });
         return undefined;
       default:
         return await respond({ error: REFUSAL });
@@ -136,7 +145,7 @@ client.on('session_request', async (/** @type {any} */ { id, topic, params }) =>
   } catch (e) {
     events.push({ kind: 'error', where: 'request', message: String(/** @type {Error} */ (e)?.message ?? e) });
   }
-});
+}
 
 // The reason of a session delete is in the request the app sent; the event does not carry it.
 client.on('session_delete', (/** @type {any} */ { id, topic }) => {
@@ -148,8 +157,14 @@ const server = http.createServer((req, res) => {
   let body = '';
   req.on('data', (c) => (body += c));
   req.on('end', async () => {
+    // The app command's local build hands its pairing links over from the page's origin.
+    const origin = req.headers.origin ?? '';
+    const fromThisMachine = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
     const reply = (/** @type {number} */ status, /** @type {unknown} */ data) => {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.writeHead(status, {
+        'Content-Type': 'application/json',
+        ...(fromThisMachine ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+      });
       res.end(JSON.stringify(data));
     };
     try {
@@ -158,8 +173,20 @@ const server = http.createServer((req, res) => {
       if (key === 'GET /events') return reply(200, { address: account.address, events });
       if (key === 'POST /reset') {
         mode = { ...DEFAULT_MODE };
+        // The client hands over one request at a time: a held one would block the next test's.
+        const left = held;
+        held = [];
+        for (const h of left) await answer(h.id, h.topic, h.raw, 'error');
         events = [];
         return reply(200, { ok: true });
+      }
+      if (key === 'POST /release') {
+        const sign = typeof input.sign === 'string' && input.sign !== 'hold' ? input.sign : 'good';
+        mode = { ...mode, sign };
+        const now = held;
+        held = [];
+        for (const h of now) await answer(h.id, h.topic, h.raw, sign);
+        return reply(200, { released: now.length });
       }
       if (key === 'POST /mode') {
         mode = { ...mode, ...input };
@@ -180,6 +207,14 @@ const server = http.createServer((req, res) => {
 });
 
 const port = Number(typeof args.port === 'string' ? args.port : 8789);
+server.on('error', (/** @type {NodeJS.ErrnoException} */ e) => {
+  process.stderr.write(
+    e.code === 'EADDRINUSE'
+      ? `test wallet: port ${port} on 127.0.0.1 is in use: pick a free one with --port\n`
+      : `test wallet: ${e.message}\n`,
+  );
+  process.exit(1);
+});
 server.listen(port, '127.0.0.1', () => {
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   process.stdout.write(`test wallet ${account.address} listening on http://127.0.0.1:${address.port}\n`);

@@ -44,6 +44,15 @@ export function loadAllAssets(): Promise<void> {
   return all;
 }
 
+/**
+ * Images a lazily loaded view brings in its own chunk, for a view that must not wait for the
+ * full map (the guide, a new user's first screen).
+ */
+export function addAssets(more: Readonly<Partial<Record<AssetPath, number>>>): void {
+  modules = { ...more, ...modules };
+  for (const listener of listeners) listener();
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '../../jest/render';
 
 import { eventually, withLocalBackend } from '../../jest/backendForTests';
 import { Global } from '../common/Global';
 import { HomePage } from '../page/mobile/home/HomePage';
+import { GUIDE_ASSETS } from '../page/mobile/introduce/guideAssets';
+import { Introduce } from '../page/mobile/introduce/Introduce';
 import { KeyValueBackend } from '../platform/KeyValueBackend';
 import { DialogHostView } from '../widget/dialog/DialogHost';
 import { FloatingOverlayView } from '../widget/floating/FloatingOverlayView';
@@ -66,4 +68,15 @@ describe('the first screen shows only images that come with it', () => {
     expect(asked.size).toBeGreaterThan(0);
     expect([...asked].filter((path) => !Object.hasOwn(FIRST_SCREEN_ASSETS, path))).toEqual([]);
   });
+});
+
+// The guide, a new user's first screen, shows before the image map: its images come with its chunk.
+test('the guide shows only images that come with it or with the first screen', async () => {
+  const asked = recordAssetLookups();
+  render(<Introduce args={undefined} />);
+  await eventually('the guide is shown', () => view.queryByTestId('introduce-page-0') !== null);
+  for (let i = 0; i < 5; i++) fireEvent.press(view.getByTestId('introduce-next'));
+  expect(asked.size).toBeGreaterThan(0);
+  const own = (path: string) => Object.hasOwn(GUIDE_ASSETS, path) || Object.hasOwn(FIRST_SCREEN_ASSETS, path);
+  expect([...asked].filter((path) => !own(path))).toEqual([]);
 });

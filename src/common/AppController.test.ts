@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { observable } from 'mobx';
 
+import { allowConnectionsTo } from '../../jest/connectionGuard';
 import { BuildConfig } from '../config/BuildConfig';
 import { AppPlatform } from '../platform/AppPlatform';
 import { KeyValueBackend } from '../platform/KeyValueBackend';
@@ -215,6 +216,7 @@ describe('checkAreaLimit', () => {
   test('an unreachable site leaves the flag set', async () => {
     const original = BuildConfig.probeSite;
     BuildConfig.probeSite = 'http://127.0.0.1:1/';
+    allowConnectionsTo(BuildConfig.probeSite);
     const c = new AppController();
     await c.checkAreaLimit();
     expect(c.isAreaLimit).toBe(true);

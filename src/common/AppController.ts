@@ -16,6 +16,7 @@ import {
   type PackageInstallerPlatform,
   packageFileName,
 } from '../platform/PackageInstallerPlatform';
+import { withReceiveTimeout } from '../utils/withReceiveTimeout';
 import { showToast } from '../widget/dialog/DialogHost';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
 import { Controller } from './Controller';
@@ -50,6 +51,8 @@ export class AppController extends Controller {
   static openUpdateDialog: UpdateDialogOpener = () => {};
   /** The phone's package download and installer; loaded with the first upgrade, tests put a fake here. */
   static installer: PackageInstallerPlatform | undefined = undefined;
+  /** A package download that receives nothing for this long fails (the download task has no time-out). */
+  static readonly downloadReceiveTimeoutMs = 600_000;
 
   upgradeInfo?: UpdateOffer;
   hasNewVersion = false;
@@ -179,11 +182,24 @@ export class AppController extends Controller {
       const url = offer?.url ?? '';
       if (!isPackageUrl(url)) throw new Error('the package address is not https');
       partial = download;
-      const { status, announced } = await p.download(url, download, (received, total) =>
-        runInAction(() => {
-          this.downloadCount = received;
-          this.downloadTotal = total;
-        }),
+      const installer = p;
+      const { status, announced } = await withReceiveTimeout(
+        AppController.downloadReceiveTimeoutMs,
+        (received, signal) =>
+          installer.download(
+            url,
+            download,
+            (count, total) => {
+              // A task that ignored its cancel may still report: the state is reset by then.
+              if (signal.aborted) return;
+              received(count);
+              runInAction(() => {
+                this.downloadCount = count;
+                this.downloadTotal = total;
+              });
+            },
+            signal,
+          ),
       );
       if (status < 200 || status > 299) throw new Error(`the package answer was ${status}`);
       if (!isWholePackage(await p.head(download), announced)) throw new Error('the package is incomplete');

@@ -47,8 +47,12 @@ const open = new Map<string, OpenPage>();
 let nextId = 1;
 let link: StackLink | undefined;
 // Pushes asked for before the navigation container is ready (a start-up event may push a page, or
-// the stack's code is still on its way): their pages are not on the stack yet, nor have they left it.
+// the stack's code is still on its way), and those asked for after it became ready while earlier
+// ones had not been sent yet: their pages are not on the stack yet, nor have they left it.
 let waiting: Intent[] = [];
+let flushing = false;
+// The stack as it last reported itself; the waiting intents stand on top of it.
+let stacked = { depth: 0, rootOnStack: true };
 
 /**
  * What the shell around the stack needs to know: how many pages stand above the first screen
@@ -61,35 +65,49 @@ function ready(): boolean {
   return link?.ref.isReady() === true;
 }
 
-/** Pages the waiting intents would stand above the first screen (a reset starts again at 0). */
-function waitingDepth(): number {
-  return waiting.reduce((d, w) => (w.kind === 'push' ? d + 1 : 0), 0);
-}
-
 function send(stack: StackLink, intent: Intent): void {
   stack.ref.dispatch(intent.kind === 'push' ? stack.push(intent.id) : stack.resetTo(intent.id));
 }
 
 function updateStatus(state?: NavigationState): void {
+  if (state) stacked = { depth: state.index, rootOnStack: state.routes[0]?.name === 'Root' };
+  let { depth, rootOnStack } = stacked;
+  for (const w of waiting) {
+    if (w.kind === 'push') depth++;
+    else [depth, rootOnStack] = [0, false];
+  }
   runInAction(() => {
-    if (state) {
-      navigatorStatus.depth = state.index;
-      navigatorStatus.rootOnStack = state.routes[0]?.name === 'Root';
-    } else if (!ready()) {
-      navigatorStatus.depth = waitingDepth();
-      if (waiting.some((w) => w.kind === 'reset')) navigatorStatus.rootOnStack = false;
-    }
+    navigatorStatus.depth = depth;
+    navigatorStatus.rootOnStack = rootOnStack;
     navigatorStatus.waiting = waiting.length;
   });
 }
 
+/** Sends what waited, in order, after the commit that made the container ready. */
+function flushSoon(): void {
+  if (flushing) return;
+  flushing = true;
+  // After that commit the navigators below listen (strict mode mounts them twice).
+  setTimeout(() => {
+    flushing = false;
+    const stack = link;
+    if (!stack || !ready() || waiting.length === 0) return;
+    // They count as waiting until all are on their way, so none is taken for one that left.
+    for (const w of waiting) send(stack, w);
+    waiting = [];
+    updateStatus(stack.ref.getRootState());
+  }, 0);
+}
+
 function dispatch(intent: Intent): void {
-  if (link && ready()) {
+  // Behind intents still waiting, even once the stack is ready, so that order is kept.
+  if (link && ready() && waiting.length === 0) {
     send(link, intent);
     return;
   }
   waiting.push(intent);
   updateStatus();
+  if (ready()) flushSoon();
 }
 
 function entry<A, R>(def: PageDef<A>, args: A): { id: string; done: Promise<R | undefined> } {
@@ -125,16 +143,16 @@ export const AppNavigator = {
   },
 
   pop(result?: unknown): void {
-    if (!link || !ready()) {
-      // A page still waiting for the stack leaves before it came.
-      const last = waiting.pop();
-      if (!last) return;
+    // The newest page is the last one waiting, if any: it leaves before it came.
+    const last = waiting.pop();
+    if (last) {
       const page = open.get(last.id);
       open.delete(last.id);
       updateStatus();
       page?.resolve(result);
       return;
     }
+    if (!link || !ready()) return;
     const route = link.ref.getCurrentRoute();
     const id = (route?.params as { id?: string } | undefined)?.id;
     const page = id ? open.get(id) : undefined;
@@ -154,10 +172,9 @@ export const AppNavigator = {
 
   /** Name of the page on top, for screen views. */
   currentPageName(): string | undefined {
-    if (!link || !ready()) {
-      const last = waiting[waiting.length - 1];
-      return last ? open.get(last.id)?.def.name : 'Root';
-    }
+    const last = waiting[waiting.length - 1];
+    if (last) return open.get(last.id)?.def.name;
+    if (!link || !ready()) return 'Root';
     const route = link.ref.getCurrentRoute();
     if (!route) return undefined;
     if (route.name !== 'Page') return route.name;
@@ -171,17 +188,7 @@ export const AppNavigator = {
 
   /** The container is ready: what was asked for before happens now, in order. */
   onReady(): void {
-    if (waiting.length === 0) return;
-    // After the commit that made it ready, when the navigators below listen (strict mode mounts
-    // them twice).
-    setTimeout(() => {
-      const stack = link;
-      if (!stack || !ready()) return;
-      // They count as waiting until all are on their way, so none is taken for one that left.
-      for (const w of waiting) send(stack, w);
-      waiting = [];
-      updateStatus(stack.ref.getRootState());
-    }, 0);
+    if (waiting.length > 0) flushSoon();
   },
 
   /** Settles the pages that have left the stack. */

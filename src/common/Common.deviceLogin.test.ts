@@ -8,11 +8,10 @@ import { HttpUtil } from '../http/HttpUtil';
 import {
   appController,
   eventually,
-  type LocalBackend,
   recordEvents,
   recordToasts,
   settle,
-  startBackend,
+  withLocalBackend,
 } from '../../jest/backendForTests';
 import type { FaultRule } from '../../e2e/support/BackendControl';
 import { AppPlatform, type AppOs } from '../platform/AppPlatform';
@@ -34,28 +33,25 @@ const BOUND_ANDROID = 'nuvra-test-bound-device';
 const BOUND_ANDROID_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const KEPT_WALLET = '0x1111111111111111111111111111111111111111';
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let app: AppController;
 let toasts: ReturnType<typeof recordToasts>;
 let crashes: RecordingCrashSink;
 const invoke = jest.fn<Promise<unknown>, [string, string, unknown]>();
 const getAndroidId = Application.getAndroidId as jest.Mock;
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   app = appController();
   AppController.appVersion = '2.3.4';
   AppController.appVersionCode = '57';
   (NativeModules as Record<string, unknown>).NuvraChannel = { invoke };
 });
 
-afterAll(async () => {
+afterAll(() => {
   delete (NativeModules as Record<string, unknown>).NuvraChannel;
-  await backend.server.stop();
 });
 
-beforeEach(async () => {
-  await backend.control.reset();
+beforeEach(() => {
   AppPlatform.overrideForTest('ios');
   invoke.mockReset().mockResolvedValue(BOUND_IOS);
   getAndroidId.mockReset().mockReturnValue(BOUND_ANDROID);

@@ -16,11 +16,15 @@ export interface LazyView<P> {
 
 /**
  * `load` resolves to the view's component; it runs once, whoever asks first. The view shows once
- * every image of the app is at hand too, so none of its pictures comes late.
+ * every image of the app is at hand too, so none of its pictures comes late; a view whose chunk
+ * brings its own images (`addAssets`) says `ownImages` and does not wait for them.
  */
-export function lazyView<P>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P>(
+  load: () => Promise<ComponentType<P>>,
+  { ownImages = false }: { ownImages?: boolean } = {},
+): LazyView<P> {
   let loaded: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loaded ??= loadWithAssets(load));
+  const preload = () => (loaded ??= ownImages ? startImport(load) : loadWithAssets(load));
   const component = lazy(async () => ({ default: await preload() }));
   return { component, preload };
 }

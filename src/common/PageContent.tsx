@@ -12,8 +12,11 @@ export interface PageContentProps {
   firstLaunch: boolean;
 }
 
-// The guide shows once in the app's life: a returning user's first screen never loads it.
-const IntroduceView = lazyView(() => import('../page/mobile/introduce/Introduce').then((m) => m.Introduce));
+// The guide shows once in the app's life: a returning user's first screen never loads it. It is a
+// new user's first screen and brings its own images, so it does not wait for the full image map.
+const IntroduceView = lazyView(() => import('../page/mobile/introduce/Introduce').then((m) => m.Introduce), {
+  ownImages: true,
+});
 
 /**
  * Starts loading the first screen's code before the first render: the guide's chunk is on its

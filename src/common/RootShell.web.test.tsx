@@ -22,6 +22,19 @@ describe('the first screen in a browser, beside the stack', () => {
     while (navigatorStatus.depth > 0) act(() => AppNavigator.pop());
   });
 
+  // First: the stack has not loaded yet.
+  test('taking back a replacement before the stack has loaded shows the first screen again', async () => {
+    shell();
+    act(() => {
+      void AppNavigator.pushAndRemoveAll(Replacement, undefined);
+      AppNavigator.pop();
+    });
+    expect(navigatorStatus.rootOnStack).toBe(true);
+    expect(view.getByTestId('root')).toBeTruthy();
+    expect(hidden('root')).toBe(false);
+    expect(view.queryByTestId('replacement', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('draws the first screen before the stack has loaded, then pushes and pops over it', async () => {
     shell();
     expect(view.getByTestId('root')).toBeTruthy();

@@ -1,5 +1,4 @@
-import { act, render as strictRender, renderAsync } from '../../jest/render';
-import { render as plainRender } from '@testing-library/react-native';
+import { act, render as strictRender, renderAsync, renderOnce } from '../../jest/render';
 import { makeObservable, observable } from 'mobx';
 import { Suspense, use } from 'react';
 import { Text } from 'react-native';
@@ -75,7 +74,8 @@ afterEach(() => {
 
 describe('screen state', () => {
   test('the first build has the props, initState runs before the first paint, dispose on unmount', () => {
-    const view = plainRender(<Probe label="a" />);
+    // The order of one start as a release build runs it: strict mode would repeat each step.
+    const view = renderOnce(<Probe label="a" />);
     expect(log).toEqual(['new', 'build a started=false', 'init a', 'build a started=true']);
     expect(text(view)).toBe('a:0:true');
     view.unmount();

@@ -21,6 +21,8 @@ export interface BuildSettings {
   walletMetadataUrl: string;
   walletMetadataIcon: string;
   builtInWalletKey: string;
+  /** The local test wallet's address (the app command's build only; empty elsewhere). */
+  localTestWallet: string;
   /** Base64 of "user:password" for the image service. */
   imageCredentials: string;
   /** Scheme and host of the image proxy. */

@@ -29,6 +29,8 @@ const DUMMY = Object.freeze({
   walletMetadataIcon: 'https://nuvra.invalid/icon.png',
   // No private key ships by default: "Enter address" stays hidden without one.
   builtInWalletKey: '',
+  // Only the app command's local build names its test wallet (e2e/wallet), to hand it wc: links.
+  localTestWallet: '',
   imageCredentials: 'ZHVtbXk6ZHVtbXlwYXNz',
   imageProxyOrigin: 'https://img-proxy.nuvra.invalid',
   imageStoreDomain: 'storage.nuvra.invalid',
@@ -62,6 +64,7 @@ const REQUIRED_IN_RELEASE = [
 
 const OPTIONAL = [
   ['builtInWalletKey', 'NUVRA_BUILTIN_WALLET_KEY'],
+  ['localTestWallet', 'NUVRA_LOCAL_TEST_WALLET'],
   ['walletMetadataUrl', 'NUVRA_WALLET_METADATA_URL'],
   ['walletMetadataIcon', 'NUVRA_WALLET_METADATA_ICON'],
   ['serviceWebSite', 'NUVRA_SERVICE_WEB_SITE'],
@@ -70,6 +73,8 @@ const OPTIONAL = [
 
 const JSON_SETTINGS = new Set(['analyticsAndroid', 'analyticsIos', 'aboutLinks']);
 const PRIVATE_KEY = /^0x[0-9a-fA-F]{64}$/;
+// The pairing link carries the session key: it may go to this machine only.
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/;
 
 // The settings the app's code reads (BuildConfig.x); only these go into the bundle. A test
 // checks this list against the code, so a new read must be added here.
@@ -83,6 +88,7 @@ const APP_READS = [
   'walletMetadataUrl',
   'walletMetadataIcon',
   'builtInWalletKey',
+  'localTestWallet',
   'imageCredentials',
   'imageProxyOrigin',
   'imageStoreDomain',
@@ -128,6 +134,12 @@ function settingsFromEnv(env) {
   }
   if (out.builtInWalletKey !== '' && !PRIVATE_KEY.test(out.builtInWalletKey)) {
     throw new Error('Build setting NUVRA_BUILTIN_WALLET_KEY must be "0x" and 64 hexadecimal digits, or empty');
+  }
+  if (out.localTestWallet !== '') {
+    if (release) throw new Error('Build setting NUVRA_LOCAL_TEST_WALLET is for local builds only');
+    if (!LOOPBACK_ORIGIN.test(out.localTestWallet)) {
+      throw new Error('Build setting NUVRA_LOCAL_TEST_WALLET must be http://127.0.0.1:PORT or http://localhost:PORT');
+    }
   }
   if (missing.length > 0) {
     throw new Error(`Release build is missing real values for: ${missing.join(', ')}`);

@@ -78,6 +78,20 @@ describe('settingsFromEnv', () => {
       expect(message).not.toContain(bad);
     }
   });
+
+  test.each([
+    { value: undefined, release: false, result: '' },
+    { value: 'http://127.0.0.1:8789', release: false, result: 'http://127.0.0.1:8789' },
+    { value: 'http://localhost:28789', release: false, result: 'http://localhost:28789' },
+    { value: 'http://127.0.0.1:8789', release: true, error: /for local builds only/ },
+    { value: 'https://wallet.example.org', release: false, error: /must be http:\/\/127\.0\.0\.1:PORT/ },
+    { value: 'http://127.0.0.1.example.org:80', release: false, error: /must be http:\/\/127\.0\.0\.1:PORT/ },
+    { value: 'http://127.0.0.1:8789/pair', release: false, error: /must be http:\/\/127\.0\.0\.1:PORT/ },
+  ])('the local test wallet $value (release: $release)', ({ value, release, result, error }) => {
+    const env = { ...(release ? { ...REAL, NUVRA_RELEASE: '1' } : {}), NUVRA_LOCAL_TEST_WALLET: value };
+    if (error) expect(() => settingsFromEnv(env)).toThrow(error);
+    else expect(settingsFromEnv(env).localTestWallet).toBe(result);
+  });
 });
 
 /** Every `BuildConfig.name` read in the app's code (tests left out). */

@@ -1,10 +1,9 @@
-import net from 'node:net';
-
 import { AppController } from '../common/AppController';
 import { Common } from '../common/Common';
-import { HttpClient, HttpError, type Transport } from './client/HttpClient';
+import { HttpClient, type Transport } from './client/HttpClient';
 import { HttpUtil } from './HttpUtil';
-import { appController, type LocalBackend, recordToasts, startBackend, testSettings } from '../../jest/backendForTests';
+import { failureOf, recordToasts, withLocalBackend } from '../../jest/backendForTests';
+import { recorder } from '../../jest/loopbackServers';
 
 jest.mock('../config/BuildConfig', () => jest.requireActual('../../jest/backendForTests').mockBuildConfig());
 
@@ -12,48 +11,17 @@ jest.setTimeout(30_000);
 
 // A back end that answers slowly, hugely or elsewhere: each fails in bounded time with one toast.
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let toasts: ReturnType<typeof recordToasts>;
 let reactions: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
-beforeEach(async () => {
-  await backend.control.reset();
-  testSettings.apiHost = backend.url;
+beforeEach(() => {
   toasts = recordToasts();
   reactions = jest.spyOn(Common, 'handNetError');
 });
 afterEach(() => jest.restoreAllMocks());
 
 const echo = (): string => `${backend.url}/api/echo/road`;
-
-async function failureOf(call: Promise<unknown>): Promise<HttpError> {
-  try {
-    await call;
-  } catch (e) {
-    return e as HttpError;
-  }
-  throw new Error('the call succeeded');
-}
-
-/** A plain server that records the head of each request it gets and answers 200 "{}". */
-async function recorder(): Promise<{ url: string; heads: string[]; close: () => void }> {
-  const heads: string[] = [];
-  const server = net.createServer((socket) => {
-    socket.on('error', () => {});
-    socket.once('data', (d) => {
-      heads.push(d.toString('latin1'));
-      socket.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, heads, close: () => server.close() };
-}
 
 describe('a trickling answer', () => {
   const saved = { timeouts: { ...HttpUtil.timeouts }, deadline: HttpUtil.deadlineMs };

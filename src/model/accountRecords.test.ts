@@ -3,7 +3,7 @@ import { ControllerRegistry } from '../common/ControllerRegistry';
 import { decodeJson, encodeJson } from '../http/decodeJson';
 import { JsonNumber, type JsonObject } from '../http/JsonValue';
 import { ActiveCodeEntity } from './ActiveCodeEntity';
-import { describeMemberKinds } from './describeMemberKinds';
+import { describeMemberKinds } from '../../jest/describeMemberKinds';
 import { NFTScore } from './NFTScore';
 import { PlayEntity } from './PlayEntity';
 import { JsonReadError } from './reader/JsonReader';

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../http/decodeJson';
 import type { JsonObject } from '../http/JsonValue';
-import { describeMemberKinds } from './describeMemberKinds';
+import { describeMemberKinds } from '../../jest/describeMemberKinds';
 import { Level } from './Level';
 import { LevelCondition } from './LevelCondition';
 import { LevelContent } from './LevelContent';

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../http/decodeJson';
 import type { JsonObject } from '../http/JsonValue';
 import { DiscoverItemData } from './DiscoverItemData';
-import { describeMemberKinds, type KeySpec } from './describeMemberKinds';
+import { describeMemberKinds, type KeySpec } from '../../jest/describeMemberKinds';
 import { Nft } from './Nft';
 import { JsonReadError } from './reader/JsonReader';
 import { SeriesEntity } from './SeriesEntity';

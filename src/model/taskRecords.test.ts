@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../http/decodeJson';
 import { JsonNumber, type JsonObject } from '../http/JsonValue';
-import { describeMemberKinds } from './describeMemberKinds';
+import { describeMemberKinds } from '../../jest/describeMemberKinds';
 import { Num } from './reader/Num';
 import { Task } from './Task';
 import { TaskEarn } from './TaskEarn';

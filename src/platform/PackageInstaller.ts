@@ -31,10 +31,11 @@ export const packageInstallerPlatform: PackageInstallerPlatform = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, signal) {
     let announced: number | undefined;
     const task = new DownloadTask(url, new File(path), {
       idempotent: true,
+      signal,
       onProgress: ({ bytesWritten, totalBytes }: DownloadProgress) => {
         announced = totalBytes >= 0 ? totalBytes : undefined;
         onProgress(bytesWritten, announced);

@@ -24,9 +24,10 @@ export const packageInstallerPlatform: PackageInstallerPlatform = {
   async remove(path) {
     files.delete(path);
   },
-  async download(_url, path, onProgress) {
+  async download(_url, path, onProgress, signal) {
     for (let i = 1; i <= STEPS; i++) {
       await new Promise((r) => setTimeout(r, STEP_MS));
+      if (signal?.aborted) throw new Error('download cancelled');
       onProgress((TOTAL / STEPS) * i, TOTAL);
     }
     files.set(path, TOTAL);

@@ -7,11 +7,15 @@ export interface PackageInstallerPlatform {
   head(path: string): Promise<{ size: number; magic: number[] }>;
   deleteFolderEntries(folder: string): Promise<void>;
   remove(path: string): Promise<void>;
-  /** Downloads `url` to `path`; progress as (received, total or undefined). Resolves with the HTTP status and the announced length. */
+  /**
+   * Downloads `url` to `path`; progress as (received, total or undefined). Resolves with the HTTP
+   * status and the announced length; the signal cancels it.
+   */
   download(
     url: string,
     path: string,
     onProgress: (received: number, total: number | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<{ status: number; announced: number | undefined }>;
   rename(from: string, to: string): Promise<void>;
   /** Hands the package to the system installer (not awaited by callers). */
@@ -27,9 +31,20 @@ export function packageFileName(version: string | undefined): string {
   return 'upgrade-package.apk';
 }
 
-/** A package URL must be https. */
+// Backslashes, blanks and control characters are read differently by the URL parser and the
+// platform's downloader (a "\@" can move the host): such an address is refused outright.
+const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
+
+/** A package URL must be https with a host of its own and no user or password. */
 export function isPackageUrl(url: string): boolean {
-  return /^https:\/\/[^\s/?#@]+/i.test(url);
+  if (AMBIGUOUS.test(url) || !/^https:\/\/[^/]/i.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return parsed.protocol === 'https:' && parsed.hostname !== '' && parsed.username === '' && parsed.password === '';
 }
 
 /** A file that is a whole package: at least a ZIP header, and as long as announced when it was. */

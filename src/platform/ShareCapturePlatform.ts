@@ -16,10 +16,13 @@ export interface ShareCapturePlatform {
 export type GranularMedia = 'photo' | 'video';
 
 /**
- * The gallery permission to ask: adding photos on iOS; on Android 13 and later the photos and
- * videos permission (the storage one is always refused there), before that the storage one.
+ * The gallery permission to ask: the photos permission on iOS (finding and creating the album
+ * needs full access; with add-only access expo-media-library refuses both); on Android 13 and
+ * later the photos and videos permission (the storage one is always refused there), before that
+ * the storage one.
  */
 export function mediaPermissionFor(os: string, version: number): { writeOnly: boolean; granular?: GranularMedia[] } {
   if (os === 'android' && version >= 33) return { writeOnly: false, granular: ['photo', 'video'] };
+  if (os === 'ios') return { writeOnly: false };
   return { writeOnly: true };
 }

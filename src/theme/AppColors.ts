@@ -61,6 +61,9 @@ export class AppColors {
   static readonly viewerBarrier: Color = ColorUtils.hexColor(0x000000, 0.6);
   /** Behind the wallet-score page's overlay. */
   static readonly scoreBarrier: Color = ColorUtils.hexColor(0x000000, 0.55);
+  /** The market views' loading picture: grey under a white sheen at 30 %. */
+  static readonly shimmerGrey: Color = ColorUtils.hexColor(0x9e9e9e);
+  static readonly shimmerSheen: Color = ColorUtils.hexColor(0xffffff, 0.3);
   /** Grey behind the loading dialog. */
   static readonly loadDialogBarrier: Color = ColorUtils.hexColor(0x808080, 0.5);
   /** Black at 44 %: chart labels and the drop page's muted texts. */

@@ -108,4 +108,8 @@ export class FakeClient implements WalletClient {
   async closeTransport(): Promise<void> {
     this.calls.push('closeTransport');
   }
+
+  async checkRelay(topic: string): Promise<void> {
+    this.calls.push(`checkRelay ${topic}`);
+  }
 }

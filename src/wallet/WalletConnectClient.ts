@@ -30,28 +30,41 @@ export interface WalletClient {
   disconnect(topic: string): Promise<void>;
   /** Closes the relay connection and stops the client's timers. */
   closeTransport(): Promise<void>;
+  /**
+   * Asks the relay for an answer on the session's topic; when none comes within a few seconds the
+   * socket has died without closing, and the client reconnects (and so subscribes again and gets
+   * what the relay kept meanwhile). A closed socket is left to the library, which reconnects itself.
+   */
+  checkRelay(topic: string): Promise<void>;
 }
 
 export type WalletClientFactory = () => Promise<WalletClient>;
 
 // A session delete on a relay that has gone away must not hold up what comes next.
 const DISCONNECT_WAIT_MS = 5_000;
+// The library has no ping time-out in browsers and on phones: a socket that died without closing
+// (the phone changed networks) would hold a request until it expires.
+const RELAY_ANSWER_MS = 5_000;
 
 /**
  * Closes a client: ends its session, when it holds one, with code 1002 "Client terminating"
  * (waiting at most a few seconds for that), then closes its relay connection.
  */
 export async function closeWalletClient(client: WalletClient, topic: string | undefined): Promise<void> {
-  try {
-    if (topic !== undefined) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gaveUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, DISCONNECT_WAIT_MS)));
-      await Promise.race([client.disconnect(topic), gaveUp]).finally(() => clearTimeout(timer));
-    }
-  } catch {
-    // a topic the relay or wallet no longer knows is already disconnected
-  }
+  // A topic the relay or wallet no longer knows is already disconnected: a failure counts as done.
+  if (topic !== undefined) await settlesWithin(client.disconnect(topic), DISCONNECT_WAIT_MS);
   await client.closeTransport();
+}
+
+/** Whether `work` settles (a failure too) within `ms`; never waits longer. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  const settled = work.then(
+    () => true,
+    () => true,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }
 
 export const WALLET_CHAIN = 'eip155:1';
@@ -130,6 +143,15 @@ class SignWalletClient implements WalletClient {
   async closeTransport(): Promise<void> {
     this.client.core.heartbeat.stop();
     await this.client.core.relayer.transportClose();
+  }
+
+  async checkRelay(topic: string): Promise<void> {
+    const relayer = this.client.core.relayer;
+    if (!relayer.connected) return;
+    // Subscribing to a topic the client holds already changes nothing at the relay; any answer,
+    // an error too, shows the socket alive.
+    const ask = relayer.request({ method: 'irn_subscribe', params: { topic } });
+    if (!(await settlesWithin(ask, RELAY_ANSWER_MS))) await relayer.restartTransport();
   }
 }
 

@@ -1,4 +1,7 @@
-import { getAddress, recoverMessageAddress, stringToHex } from 'viem';
+// From their own files: viem's index brings all of viem, ox and the mnemonic word lists.
+import { getAddress } from 'viem/_esm/utils/address/getAddress.js';
+import { stringToHex } from 'viem/_esm/utils/encoding/toHex.js';
+import { recoverMessageAddress } from 'viem/_esm/utils/signature/recoverMessageAddress.js';
 
 const ACCOUNT = /^eip155:1:(0x[0-9a-fA-F]{40})$/;
 const SIGNATURE = /^0x[0-9a-fA-F]{130}$/;

@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
-import { fireEvent } from '@testing-library/react-native';
 
-import { render } from '../../jest/render';
+import { fireEvent, render } from '../../jest/render';
 import { EndlessLoop, type LoopFrame } from './EndlessLoop';
 
 const flat = (style: unknown): Record<string, unknown> =>

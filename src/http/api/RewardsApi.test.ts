@@ -1,18 +1,9 @@
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../common/AppController';
-import { signDeviceId } from '../../common/deviceSign';
 import { Nft } from '../../model/Nft';
 import { Analytics, type AnalyticsSink, RecordingAnalyticsSink } from '../../platform/Analytics';
-import {
-  appController,
-  type LocalBackend,
-  recordEvents,
-  recordToasts,
-  settle,
-  startBackend,
-} from '../../../jest/backendForTests';
-import { AppApi } from './AppApi';
+import { loginAs, recordEvents, recordToasts, settle, withLocalBackend } from '../../../jest/backendForTests';
 import { ProfileApi } from './ProfileApi';
 import { RewardsApi } from './RewardsApi';
 
@@ -26,18 +17,14 @@ const HARBOUR = '0x1b2d3f4a5c6e7f8a9b0c1d2e3f4a5b6c7d8e9f0a';
 const SIGN = '/api/zelk-behavior/behavior/task/sign/v2';
 const PLAY = '/api/zelk-behavior/behavior/play/';
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let analytics: RecordingAnalyticsSink;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-  AppController.i.token = await AppApi.authLogin('Android', '1.0.0', DEVICE, 'VIRTUAL_ANDROID', signDeviceId(DEVICE));
+  await loginAs(DEVICE);
   AppController.i.address = WALLET;
 });
-afterAll(() => backend.server.stop());
-beforeEach(async () => {
-  await backend.control.reset();
+beforeEach(() => {
   analytics = new RecordingAnalyticsSink();
   Analytics.setSink(analytics);
   runInAction(() => {

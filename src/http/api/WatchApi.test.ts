@@ -1,17 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { signDeviceId } from '../../common/deviceSign';
 import { Num } from '../../model/reader/Num';
 import { NetError } from '../NetError';
 import {
   appController,
-  type LocalBackend,
+  loginAs,
   recordEvents,
   recordToasts,
   settle,
-  startBackend,
+  withLocalBackend,
 } from '../../../jest/backendForTests';
-import { AppApi } from './AppApi';
 import { WatchApi } from './WatchApi';
 
 jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
@@ -22,17 +20,11 @@ const PIXEL = '0x3c8ea4e2d207c47a5f1f14ce5d04fb9a2306cfe7'; // not yet watched b
 const LUNAR = '0xa076b7f7e0762de8adf78ee6daaa63465fd90adb'; // already watched
 const WATCH = `/api/zelk-behavior/behavior/watch/${PIXEL}`;
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let events: ReturnType<typeof recordEvents>;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  const id = 'nuvra-test-bound-device';
-  appController().token = await AppApi.authLogin('Android', '1.0.0', id, 'VIRTUAL_ANDROID', signDeviceId(id));
-});
-afterAll(() => backend.server.stop());
-beforeEach(async () => {
-  await backend.control.reset();
+beforeAll(() => loginAs('nuvra-test-bound-device'));
+beforeEach(() => {
   runInAction(() => {
     appController().todayZund = 10;
   });

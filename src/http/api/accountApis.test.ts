@@ -6,14 +6,7 @@ import { signDeviceId } from '../../common/deviceSign';
 import { Nft } from '../../model/Nft';
 import { Analytics, RecordingAnalyticsSink } from '../../platform/Analytics';
 import { AppPlatform } from '../../platform/AppPlatform';
-import {
-  appController,
-  type LocalBackend,
-  recordEvents,
-  recordToasts,
-  settle,
-  startBackend,
-} from '../../../jest/backendForTests';
+import { loginAs, recordEvents, recordToasts, settle, withLocalBackend } from '../../../jest/backendForTests';
 import { HttpUtil } from '../HttpUtil';
 import { isJsonObject, JsonNumber } from '../JsonValue';
 import { AppApi } from './AppApi';
@@ -38,20 +31,17 @@ const BIND = `${ACCOUNT}/photo-frame-wallet-address/user/bind`;
 const OWN = '/api/zelk-blockchain/token/own/v2';
 const SIGN = `${BEHAVIOR}/task/sign/v2`;
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let loginToken: string;
 /** The wallet token of the last `walletToken()`. */
 let lastWalletToken = '';
 
 beforeAll(async () => {
   Analytics.setSink(new RecordingAnalyticsSink());
-  backend = await startBackend();
-  appController();
-  loginToken = await AppApi.authLogin('Android', '1.0.0', DEVICE, 'VIRTUAL_ANDROID', signDeviceId(DEVICE));
+  await loginAs(DEVICE);
+  loginToken = AppController.i.token;
 });
-afterAll(() => backend.server.stop());
-beforeEach(async () => {
-  await backend.control.reset();
+beforeEach(() => {
   AppController.i.token = loginToken;
   AppController.i.address = WALLET;
   AppPlatform.overrideForTest('android');

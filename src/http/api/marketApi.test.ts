@@ -14,7 +14,7 @@ import { UpcomingService } from '../../page/mobile/upcoming/model/UpcomingServic
 import { UnconnectDialog } from '../../widget/dialog/UnconnectDialog';
 import { DialogHost } from '../../widget/dialog/DialogHost';
 import type { JsonObject, JsonValue } from '../JsonValue';
-import { appController, type LocalBackend, loginAs, recordToasts, startBackend } from '../../../jest/backendForTests';
+import { appController, loginAs, recordToasts, withLocalBackend } from '../../../jest/backendForTests';
 import { DiscoverApi } from './DiscoverApi';
 import { NftApi } from './NftApi';
 import { SeriesApi } from './SeriesApi';
@@ -33,15 +33,9 @@ const PIXEL = '0x3c8ea4e2d207c47a5f1f14ce5d04fb9a2306cfe7'; // supply written as
 const LANTERNS = '0x772ef3f6cd1d8b3db0122b737be8520d0983c71e'; // token ids of 77 digits
 const KITE = { id: '95a5aa3f50ee853444f9c827', name: 'Kite Kingdom' }; // subscribed, not voted
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
 beforeEach(async () => {
-  await backend.control.reset();
   await loginAs(BOUND_DEVICE);
   await backend.control.reset(); // the log starts with the call under test
   recordToasts();

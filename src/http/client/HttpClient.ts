@@ -1,4 +1,4 @@
-import { xhrTransport } from './xhrTransport';
+import { platformTransport } from './platformTransport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -106,6 +106,8 @@ export interface TransportRequest {
   onDownloadProgress(loaded: number, total: number | undefined): void;
   /** Asked before following a redirect, by a transport that sees them. */
   mayFollow(url: string): boolean;
+  /** No redirect rule: every redirect may be followed without asking. */
+  followAny: boolean;
 }
 
 export interface TransportAnswer {
@@ -127,8 +129,8 @@ type Phase = 'connect' | 'send' | 'receive';
  * on progress, an overall deadline and a size bound per call, the caller's cancel.
  */
 export class HttpClient {
-  /** XMLHttpRequest in the app (browsers and phones); tests put Node's in. */
-  static transport: Transport = xhrTransport;
+  /** fetch in browsers, XMLHttpRequest on phones; tests put Node's in. */
+  static transport: Transport = platformTransport;
 
   /** Milliseconds: to connect (and wait for the first sign of progress), between sent chunks, between received chunks. */
   static readonly timeouts: Record<Phase, number> = {
@@ -184,12 +186,13 @@ export class HttpClient {
           else arm('receive');
         },
         mayFollow: (url) => config.mayRedirectTo?.(url) ?? true,
+        followAny: config.mayRedirectTo === undefined,
       });
       if (stopped !== undefined) throw stopped;
       // Again on the whole text: not every transport reports progress. A character is at
       // least one byte, so more characters than the limit is too many bytes.
       if (answer.text.length > max) throw tooLargeError(config);
-      // An XMLHttpRequest follows redirects by itself and only tells where it ended.
+      // A phone's XMLHttpRequest follows redirects by itself and only tells where it ended.
       if (answer.url !== '' && config.mayRedirectTo && !config.mayRedirectTo(answer.url)) {
         throw new HttpError('redirected to another origin', BAD_RESPONSE, config);
       }

@@ -19,14 +19,15 @@ import { NetError } from '../NetError';
 import {
   appController,
   eventually,
-  type LocalBackend,
+  failureOf,
   recordEvents,
   recordToasts,
   settle,
-  startBackend,
+  withLocalBackend,
   testSettings,
 } from '../../../jest/backendForTests';
 import { ApiInterceptor } from './ApiInterceptor';
+import { closedPort } from '../../../jest/loopbackServers';
 
 jest.mock('../../config/BuildConfig', () => jest.requireActual('../../../jest/backendForTests').mockBuildConfig());
 
@@ -37,23 +38,18 @@ const LOGIN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.bG9naW4tdG9rZW4tMQ';
 const STALE_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIyIn0.c3RhbGU';
 const WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let app: AppController;
 let toasts: ReturnType<typeof recordToasts>;
 let reactions: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   app = appController();
   AppController.appVersion = '2.3.4';
   AppController.appVersionCode = '57';
 });
 
-afterAll(() => backend.server.stop());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  testSettings.apiHost = backend.url;
+beforeEach(() => {
   app.token = '';
   app.address = '';
   Common.is_auth = false;
@@ -69,15 +65,6 @@ afterEach(async () => {
 });
 
 const echo = (): string => `${backend.url}/api/echo/road`;
-
-async function failureOf(call: Promise<unknown>): Promise<HttpError> {
-  try {
-    await call;
-  } catch (e) {
-    return e as HttpError;
-  }
-  throw new Error('the call succeeded');
-}
 
 async function lastRequest(pathPrefix = '/api/'): Promise<LoggedRequest> {
   const all = await backend.control.requests(pathPrefix);
@@ -113,14 +100,6 @@ async function rawServer(reply: (socket: net.Socket) => void): Promise<{ url: st
       server.close();
     },
   };
-}
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((r) => server.close(r));
-  return port;
 }
 
 describe('request headers', () => {
@@ -351,6 +330,8 @@ describe('reactions to back-end codes', () => {
   });
 });
 
+// Over the tests' Node transport; the same faults over the transports the app ships are in
+// HttpUtil.transports.test.ts.
 describe('transport failures', () => {
   test('a connection cut before the answer: "Server error" (1003)', async () => {
     await backend.control.fail({ kind: 'drop', pathPrefix: '/api/echo/' });

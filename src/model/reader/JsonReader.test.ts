@@ -2,6 +2,7 @@ import { decodeJson } from '../../http/decodeJson';
 import { JsonNumber, type JsonObject, type JsonValue } from '../../http/JsonValue';
 import { JsonReadError, JsonReader } from './JsonReader';
 import { Num } from './Num';
+import { errorOf } from '../../../jest/describeMemberKinds';
 
 type Method = 'text' | 'integer' | 'real' | 'number' | 'boolean' | 'any';
 
@@ -147,15 +148,6 @@ class Inner {
 }
 
 const reader = (text: string) => JsonReader.of('Rec', decodeJson(text));
-const failure = (f: () => unknown): JsonReadError => {
-  try {
-    f();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('no error');
-};
 
 describe('JsonReader objects and lists', () => {
   test('of refuses anything but an object, with key ""', () => {
@@ -166,7 +158,7 @@ describe('JsonReader objects and lists', () => {
       ['x', 'a string'],
       [new JsonNumber('1'), 'an integer 1'],
     ] as [JsonValue | undefined, string][]) {
-      expect(failure(() => JsonReader.of('Rec', v))).toMatchObject({
+      expect(errorOf(() => JsonReader.of('Rec', v))).toMatchObject({
         record: 'Rec',
         key: '',
         message: `Rec: must be an object, found ${found}`,
@@ -178,11 +170,11 @@ describe('JsonReader objects and lists', () => {
     expect(reader('{"o": {"name": "a"}}').object('o', Inner.fromJson)).toEqual(
       Object.assign(new Inner(), { name: 'a' }),
     );
-    expect(failure(() => reader('{"o": {"name": 1}}').object('o', Inner.fromJson))).toMatchObject({
+    expect(errorOf(() => reader('{"o": {"name": 1}}').object('o', Inner.fromJson))).toMatchObject({
       record: 'Inner',
       key: 'name',
     });
-    expect(failure(() => reader('{"o": [{}]}').object('o', Inner.fromJson)).message).toBe(
+    expect(errorOf(() => reader('{"o": [{}]}').object('o', Inner.fromJson)).message).toBe(
       'Rec: "o" must be an object, found a list',
     );
   });
@@ -218,11 +210,11 @@ describe('JsonReader objects and lists', () => {
   ])('%s refuses %s', (method, text, message) => {
     const r = reader(text);
     const read = method === 'list' ? () => r.list('l', Inner.fromJson) : () => r[method as 'textList']('l');
-    expect(failure(read).message).toBe(message);
+    expect(errorOf(read).message).toBe(message);
   });
 
   test('a failing list element inside a nested record names that record', () => {
-    expect(failure(() => reader('{"l": [{"name": "a"}, {"name": false}]}').list('l', Inner.fromJson)).message).toBe(
+    expect(errorOf(() => reader('{"l": [{"name": "a"}, {"name": false}]}').list('l', Inner.fromJson)).message).toBe(
       'Inner: "name" must be a string, found a boolean',
     );
   });
@@ -255,7 +247,7 @@ describe('JsonReader objects and lists', () => {
   });
 
   test('JsonReadError is an Error with its own name', () => {
-    const e = failure(() => reader('{"v": 1}').text('v'));
+    const e = errorOf(() => reader('{"v": 1}').text('v'));
     expect(e).toBeInstanceOf(Error);
     expect(e.name).toBe('JsonReadError');
   });

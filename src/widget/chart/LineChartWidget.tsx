@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -9,6 +9,8 @@ import { AppColors } from '../../theme/AppColors';
 export interface LineChartWidgetProps {
   /** Area fill, top colour first (CSS colours). */
   gradient: [string, string];
+  /** Labels by axis value as the page keeps them; not drawn: the axes label themselves. */
+  axisLabels?: ReadonlyMap<number, string>;
   firstPoint?: number;
   lineColor: string;
   points: readonly ChartPoint[];
@@ -22,13 +24,59 @@ const LABEL_COLOR = AppColors.black44.css;
 /** Fewest pixels between two bottom labels before some are left out. */
 const MIN_LABEL_SPACING = 24;
 
+/** How long a change of the data takes to move the chart to it, linearly. */
+export const CHART_CHANGE_MS = 150;
+
+/** The points `t` (0..1) of the way from `from` to `to`; a point new to `to` rises from the axis. */
+export function tweenPoints(from: readonly ChartPoint[], to: readonly ChartPoint[], t: number): ChartPoint[] {
+  return to.map((b, i) => {
+    const a = from[i] ?? { x: b.x, y: 0 };
+    return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
+  });
+}
+
+/** What the chart draws: its points on an axis from 0 to `maxY`. */
+interface ChartFrame {
+  points: readonly ChartPoint[];
+  maxY: number;
+}
+
+/** The frame to draw: the first one at once, a later change moved to linearly over `ms`. */
+function useTweenedFrame(target: ChartFrame, ms: number): ChartFrame {
+  const [shown, setShown] = useState(target);
+  // What is on screen now, so a change during a change starts from where the chart is.
+  const drawn = useRef(target);
+  useEffect(() => {
+    const from = drawn.current;
+    if (from === target) return;
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / ms);
+      const next =
+        t >= 1
+          ? target
+          : { points: tweenPoints(from.points, target.points, t), maxY: from.maxY + (target.maxY - from.maxY) * t };
+      drawn.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, ms]);
+  return shown;
+}
+
 /** A line chart with a gradient fill and rounded axis maximum, drawn on SVG. */
-export function LineChartWidget({ gradient, firstPoint, lineColor, points, testID }: LineChartWidgetProps) {
+export function LineChartWidget({ gradient, firstPoint, lineColor, points: target, testID }: LineChartWidgetProps) {
   // The fill is taken once, as the chart was first given it.
   const [gradientColors] = useState(gradient);
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
-  const axes = useMemo(() => chartAxes(points, firstPoint), [points, firstPoint]);
+  const axes = useMemo(() => chartAxes(target, firstPoint), [target, firstPoint]);
+  const goal = useMemo(() => ({ points: target, maxY: axes.maxY }), [target, axes.maxY]);
+  // Labels and grid take the new data at once; the line and the scale move to it.
+  const { points, maxY } = useTweenedFrame(goal, CHART_CHANGE_MS);
   const gradientId = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   const outerH = width / 1.6;
@@ -36,7 +84,7 @@ export function LineChartWidget({ gradient, firstPoint, lineColor, points, testI
   const plotH = Math.max(0, outerH - PAD.top - PAD.bottom - BOTTOM);
   const spanX = axes.maxX - axes.minX;
   const sx = (x: number) => PAD.left + LEFT + (spanX === 0 ? plotW / 2 : ((x - axes.minX) / spanX) * plotW);
-  const sy = (y: number) => PAD.top + plotH - (axes.maxY === 0 ? 0 : (y / axes.maxY) * plotH);
+  const sy = (y: number) => PAD.top + plotH - (maxY === 0 ? 0 : (y / maxY) * plotH);
   const sorted = [...points].sort((a, b) => a.x - b.x);
   const line = sorted.map((p, i) => `${i === 0 ? 'M' : 'L'}${sx(p.x)},${sy(p.y)}`).join(' ');
   const area =

@@ -48,3 +48,9 @@ export function chartAxes(points: readonly ChartPoint[], firstPoint?: number): C
   }
   return { maxY, minX, maxX, grid: multiples(gridStep, maxY), left, bottom };
 }
+
+/** The bottom axis's texts by x, as the chart writes them; none without points (no chart is drawn). */
+export function axisLabels(points: readonly ChartPoint[], firstPoint?: number): Map<number, string> {
+  if (points.length === 0) return new Map();
+  return new Map(chartAxes(points, firstPoint).bottom.map((b) => [b.x, b.text]));
+}

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '../../../jest/render';
 import Toast from 'react-native-toast-message';
 
 import { DialogHostView, showToast } from './DialogHost';

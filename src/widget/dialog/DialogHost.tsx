@@ -136,6 +136,8 @@ const MAX_WAITING_TOASTS = 5;
 const toasts = {
   display: undefined as DisplayToast | undefined,
   waiting: [] as string[],
+  /** A waiting toast is on screen: the next one waits for it to hide, also when the view starts again. */
+  showing: false,
 };
 
 // Mounted once the first screen has settled, or at once when a toast is asked for before.
@@ -149,9 +151,14 @@ function wantToastView(): void {
 
 function showWaitingToasts(): void {
   const display = toasts.display;
-  if (!display) return;
+  if (!display || toasts.showing) return;
   const next = toasts.waiting.shift();
-  if (next !== undefined) display(next, showWaitingToasts);
+  if (next === undefined) return;
+  toasts.showing = true;
+  display(next, () => {
+    toasts.showing = false;
+    showWaitingToasts();
+  });
 }
 
 function onToastViewReady(display: DisplayToast | undefined): void {

@@ -1,9 +1,10 @@
-import { Image, type ImageErrorEventData, type ImageLoadEventData, type ImageSource } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
+import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
+import { type ReactNode, useState } from 'react';
 import { type DimensionValue, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { type BoxFit, BoxFitting, type Size } from './BoxFit';
-import { type PictureSource, PictureSources } from './PictureSource';
+import type { PictureSource } from './PictureSource';
+import { useImageSource } from './useImageSource';
 
 export interface RasterImageProps {
   source: PictureSource;
@@ -20,8 +21,9 @@ export interface RasterImageProps {
 type Status = { kind: 'loading' } | { kind: 'loaded'; picture: Size } | { kind: 'failed'; error: unknown };
 
 /**
- * A picture through the image view (disk cache, request headers), with a view of its own while
- * it loads and when it fails. Key it by its source: a new source starts a new load.
+ * A picture through the image view (disk cache, request headers; in a browser see
+ * useImageSource.web.ts), with a view of its own while it loads and when it fails. Key it by its
+ * source: a new source starts a new load.
  */
 export function RasterImage({ source, fit, width, height, placeholder, errorView, testID }: RasterImageProps) {
   const [status, setStatus] = useState<Status>(() =>
@@ -30,12 +32,7 @@ export function RasterImage({ source, fit, width, height, placeholder, errorView
       : { kind: 'loading' },
   );
   const [box, setBox] = useState<Size | undefined>(undefined);
-  // The same picture keeps the same source object across renders: the browser's image view
-  // fetches again whenever the object changes.
-  const sourceKey = PictureSources.key(source);
-  const headers = source.kind === 'network' ? source.headers : undefined;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const imageSource = useMemo(() => toImageSource(source), [sourceKey, headers]);
+  const imageSource = useImageSource(source, (error) => setStatus({ kind: 'failed', error }));
   const needsBox = fit === 'fitWidth' || fit === 'fitHeight';
 
   const onLoad = (e: ImageLoadEventData) =>
@@ -72,19 +69,6 @@ export function RasterImage({ source, fit, width, height, placeholder, errorView
 /** A side left open fills the parent's. */
 function dimension(value: number | null | undefined): DimensionValue {
   return value ?? '100%';
-}
-
-function toImageSource(source: PictureSource): ImageSource | number | undefined {
-  switch (source.kind) {
-    case 'asset':
-      return source.module;
-    case 'network':
-      return source.headers
-        ? { uri: source.uri, headers: { ...source.headers }, cacheKey: source.uri }
-        : { uri: source.uri, cacheKey: source.uri };
-    case 'missing':
-      return undefined;
-  }
 }
 
 const styles = StyleSheet.create({

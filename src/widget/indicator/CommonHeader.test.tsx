@@ -123,6 +123,7 @@ describe('CommonHeader', () => {
     test('ends with the view: no more listening, no spin left running', () => {
       const spins = watchSpins();
       const s = state(IndicatorMode.processing, IndicatorResult.none, 80);
+      // Counts spins as a release build runs them: strict mode would start the view twice.
       const view = renderOnce(new CommonHeader().build(s));
       expect(spins.started).toBe(1);
       view.unmount();

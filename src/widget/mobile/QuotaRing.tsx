@@ -1,16 +1,17 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-/** Colour between two #RRGGBB colours at t in 0..1. */
-export function mixColor(from: string, to: string, t: number): string {
-  const a = parseInt(from.slice(1), 16);
-  const b = parseInt(to.slice(1), 16);
-  const ch = (shift: number) => {
-    const x = (a >> shift) & 0xff;
-    const y = (b >> shift) & 0xff;
-    return Math.round(x + (y - x) * t);
-  };
-  return `#${((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).padStart(6, '0')}`;
+import { Color } from '../../utils/Color';
+
+/** The colour at t (0..1) between two colours, every channel (alpha too) mixed alike. */
+export function mixColor(from: Color, to: Color, t: number): Color {
+  const ch = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return new Color(
+    ch(from.alpha, to.alpha) * 0x1000000 +
+      ch(from.red, to.red) * 0x10000 +
+      ch(from.green, to.green) * 0x100 +
+      ch(from.blue, to.blue),
+  );
 }
 
 const SEGMENT_DEGREES = 4;
@@ -33,8 +34,8 @@ export function QuotaRing({
   size: number;
   barWidth: number;
   progress: number;
-  from: string;
-  to: string;
+  from: Color;
+  to: Color;
   startDegrees?: number;
   dynamicGradient: boolean;
   testID?: string;
@@ -57,7 +58,7 @@ export function QuotaRing({
       <Path
         key={done}
         d={`M ${point(startDegrees + done)} A ${r} ${r} 0 0 1 ${point(startDegrees + stop)}`}
-        stroke={mixColor(from, to, t)}
+        stroke={mixColor(from, to, t).css}
         strokeWidth={barWidth}
         fill="none"
       />,

@@ -48,7 +48,8 @@ describe('the file name', () => {
 
 describe('the gallery permission', () => {
   it.each([
-    ['ios', 17, { writeOnly: true }],
+    // The album "nuvra" is looked up and created, which iOS allows only with full photo access.
+    ['ios', 17, { writeOnly: false }],
     ['android', 32, { writeOnly: true }],
     ['android', 33, { writeOnly: false, granular: ['photo', 'video'] }],
     ['android', 35, { writeOnly: false, granular: ['photo', 'video'] }],

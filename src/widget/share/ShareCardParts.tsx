@@ -162,7 +162,10 @@ export function ShareCardPage({
   return (
     <View style={shareStyles.page} testID={testID}>
       <ShareTopBar />
-      <ScrollView style={styles.flex}>{card}</ScrollView>
+      {/* The content is at least as high as the area, so a card may fill it down to the footer. */}
+      <ScrollView style={styles.flex} contentContainerStyle={styles.grow}>
+        {card}
+      </ScrollView>
       <ShareFooter
         iconSize={iconSize}
         onDownload={() => void onDownload().catch((e: unknown) => GuardedZone.report(e))}
@@ -180,6 +183,7 @@ export const shareStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  grow: { flexGrow: 1 },
   qr: { width: QR_SIZE, height: QR_SIZE },
   tileRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   tile: {

@@ -1,6 +1,6 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '../../../jest/render';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { FakeVideoController } from '../../../jest/FakeVideoController';
 import { AppNavigator } from '../../common/AppNavigator';
@@ -8,7 +8,7 @@ import { GuardedZone } from '../../common/GuardedZone';
 import { Pages } from '../../common/Pages';
 import { CommonVideo } from './CommonVideo';
 import { FullScreenVideoPlayer } from './FullScreenVideoPlayer';
-import { progressOf, seekSeconds, VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
+import { aspectBox, progressOf, seekSeconds, VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { LANDSCAPE: 'landscape', PORTRAIT: 'portrait' },
@@ -46,6 +46,8 @@ const settle = async () => {
     await Promise.resolve();
   });
 };
+/** The controller made last: strict mode's first start may have made and released one before it. */
+const latest = () => made[made.length - 1];
 const player = (props: Partial<Parameters<typeof VideoPlayerWidget>[0]> = {}) => (
   <VideoPlayerWidget videoUrl={URL} releaseOnDispose={false} videoCoverUrl={null} {...props} />
 );
@@ -62,7 +64,30 @@ test.each([
   [30.9, 90.9, 1 / 3],
 ])('progress of %d s in %d s is %d', (pos, dur, p) => expect(progressOf(pos, dur)).toBeCloseTo(p));
 
+test.each<[string, number, number, number, { width: number; height: number }]>([
+  ['a 4:3 video in a 16:9 player is as high as the player', 320, 180, 4 / 3, { width: 240, height: 180 }],
+  ['a wide video is as wide as the player', 320, 180, 2, { width: 320, height: 160 }],
+  ["a video of the player's shape fills it", 320, 180, 16 / 9, { width: 320, height: 180 }],
+  ['a portrait video', 320, 180, 9 / 16, { width: 101.25, height: 180 }],
+  ['no usable shape: the whole player', 320, 180, 0, { width: 320, height: 180 }],
+])('%s', (_name, w, h, ratio, box) => expect(aspectBox(w, h, ratio)).toEqual(box));
+
 describe('VideoPlayerWidget', () => {
+  test.each([
+    [4 / 3, 240, 180],
+    [9 / 16, 101.25, 180],
+  ])("the ready picture keeps the video's own shape %p: %p × %p", async (ratio, width, height) => {
+    const view = render(player({ autoPlay: false, autoLoad: true }));
+    made[0].aspectRatio = ratio;
+    fireEvent(view.getByTestId('video-player'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
+    made[0].pending.resolve();
+    await settle();
+    expect(view.getByTestId('video-play')).toBeTruthy();
+    expect(StyleSheet.flatten(view.getByTestId('video-picture-box').props.style)).toMatchObject({ width, height });
+  });
+
   test('auto-load stops at the first frame with play button and 00:00/01:30; a tap before does nothing', async () => {
     const view = render(player({ autoPlay: false, autoLoad: true }));
     fireEvent.press(view.getByTestId('video-cover'));
@@ -117,17 +142,20 @@ describe('VideoPlayerWidget', () => {
 
   test('the last holder releases when asked; the entry goes first and the next player makes a new one', async () => {
     const inline = render(player({ releaseOnDispose: true }));
-    made[0].pending.resolve();
+    const shared = latest();
+    shared.pending.resolve();
     await settle();
     const full = render(player());
     await settle();
+    expect(latest()).toBe(shared);
     inline.unmount();
-    expect(made[0].disposed).toBe(false);
+    expect(shared.disposed).toBe(false);
     full.unmount();
-    expect(made[0].disposed).toBe(true);
+    expect(shared.disposed).toBe(true);
     expect(VideoPlayerWidgetState._videoCache.has(URL)).toBe(false);
     render(player());
-    expect(made).toHaveLength(2);
+    expect(latest()).not.toBe(shared);
+    expect(latest().disposed).toBe(false);
     expect(VideoPlayerWidgetState._videoCache.get(URL)?.refCount).toBe(1);
   });
 
@@ -162,27 +190,35 @@ describe('VideoPlayerWidget', () => {
 });
 
 test('full screen locks landscape, then portrait; the browser refusing is no error', async () => {
+  const locks = () => (ScreenOrientation.lockAsync as jest.Mock).mock.calls.map(([o]) => o as string);
   const view = render(<FullScreenVideoPlayer args={{ videoUrl: URL, videoCoverUrl: null }} />);
+  expect(locks().at(-1)).toBe('landscape');
   view.unmount();
   await settle();
-  expect((ScreenOrientation.lockAsync as jest.Mock).mock.calls).toEqual([['landscape'], ['portrait']]);
+  // Each start locks landscape and its end portrait (strict mode starts and ends once more).
+  expect(locks().length % 2).toBe(0);
+  expect(locks()).toEqual(locks().map((_, i) => (i % 2 === 0 ? 'landscape' : 'portrait')));
   expect(GuardedZone.report).not.toHaveBeenCalled();
 });
 
 describe('CommonVideo', () => {
   test('plays looping with its headers once ready', async () => {
     const view = render(<CommonVideo url={URL} headers={{ a: 'b' }} />);
-    expect(made[0].options).toEqual({ headers: { a: 'b' }, loop: true });
-    made[0].pending.resolve();
+    const live = latest();
+    expect(live.options).toEqual({ headers: { a: 'b' }, loop: true });
+    // A start that ended released its own player.
+    expect(made.filter((c) => c !== live).every((c) => c.disposed)).toBe(true);
+    made.forEach((c) => c.pending.resolve());
     await settle();
-    expect(made[0].isPlaying).toBe(true);
+    expect(live.isPlaying).toBe(true);
+    expect(made.filter((c) => c.isPlaying)).toEqual([live]);
     view.unmount();
-    expect(made[0].disposed).toBe(true);
+    expect(live.disposed).toBe(true);
   });
 
   test("a failure shows Video can't played", async () => {
     const view = render(<CommonVideo url={URL} />);
-    made[0].pending.reject(new Error('decode'));
+    latest().pending.reject(new Error('decode'));
     await settle();
     expect(view.getByText("Video can't played")).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -67,10 +67,14 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   failed = false;
   /** Bumped when the controller reports a change, so the view redraws. */
   revision = 0;
+  /** The player's laid-out size; the ready picture is fitted into it. */
+  area: { width: number; height: number } | undefined = undefined;
   positionTimer?: ReturnType<typeof setInterval>;
   private _retry?: ReturnType<typeof setTimeout>;
   private _held = false;
   private _alive = false;
+  /** Bumped when the player ends, so a load of an earlier start (strict mode starts twice) changes nothing. */
+  private _life = 0;
   private _unsubscribe?: () => void;
   private _appState?: { remove(): void };
 
@@ -82,7 +86,13 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
       loading: observable,
       failed: observable,
       revision: observable,
+      area: observableRef,
+      setArea: action,
     });
+  }
+
+  setArea({ width, height }: { width: number; height: number }): void {
+    if (this.area?.width !== width || this.area?.height !== height) this.area = { width, height };
   }
 
   get videoUrl(): string {
@@ -137,11 +147,12 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
     }
     const c = this.controller;
     if (!c || c.isInitialized) return;
+    const life = this._life;
     try {
       await c.initialize();
       this._redraw();
     } catch (e) {
-      this._loadFailed(e);
+      this._loadFailed(e, life);
     }
   }
 
@@ -155,13 +166,14 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
       this._doPlay();
       return;
     }
+    const life = this._life;
     try {
       await c.initialize();
     } catch (e) {
-      this._loadFailed(e);
+      this._loadFailed(e, life);
       return;
     }
-    if (this._alive) this._doPlay();
+    if (this._isLife(life)) this._doPlay();
   }
 
   /** Play or pause; plays once more 500 ms later when the first call did not take. */
@@ -210,6 +222,7 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   /** Ends this player: pause, give the controller back (released by the last holder if asked), stop timers. */
   maybeDispose(): void {
     this._alive = false;
+    this._life += 1;
     this._appState?.remove();
     this._appState = undefined;
     clearTimeout(this._retry);
@@ -250,9 +263,14 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
     });
   }
 
-  private _loadFailed(e: unknown): void {
+  /** Still the start that `life` was taken in. */
+  private _isLife(life: number): boolean {
+    return this._alive && life === this._life;
+  }
+
+  private _loadFailed(e: unknown, life: number): void {
     GuardedZone.report(e);
-    if (!this._alive) return;
+    if (!this._isLife(life)) return;
     runInAction(() => {
       this.loading = false;
       this.failed = true;
@@ -267,15 +285,31 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   }
 }
 
+/** The largest box of `ratio` (width ÷ height) inside `width` × `height`; the whole area without a usable ratio. */
+export function aspectBox(width: number, height: number, ratio: number): { width: number; height: number } {
+  if (!(ratio > 0) || !Number.isFinite(ratio) || !(width > 0) || !(height > 0)) return { width, height };
+  return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
+}
+
 export const VideoPlayerWidget = screen(VideoPlayerWidgetState, (state, props) => {
   void state.revision;
   const c = state.controller;
   const ready = c !== null && c.isInitialized;
   const cover = props.videoCoverUrl;
+  // Once ready the picture is a box of the video's own shape, centred in the player.
+  const box = ready && state.area ? aspectBox(state.area.width, state.area.height, c.aspectRatio) : undefined;
   return (
-    <View style={styles.fill} testID={props.testID ?? 'video-player'}>
+    <View
+      style={styles.fill}
+      testID={props.testID ?? 'video-player'}
+      onLayout={(e) => state.setArea(e.nativeEvent.layout)}
+    >
       {c ? (
-        <View style={[styles.picture, ready ? null : styles.hidden]}>{c.surface({ testID: 'video-surface' })}</View>
+        <View style={box ? styles.pictureArea : styles.picture} pointerEvents="box-none">
+          <View style={[box ?? styles.picture, ready ? null : styles.hidden]} testID="video-picture-box">
+            {c.surface({ testID: 'video-surface' })}
+          </View>
+        </View>
       ) : null}
       {ready ? (
         <>
@@ -393,6 +427,7 @@ function SeekSlider({ value, onChange }: { value: number; onChange: (v: number) 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'transparent' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  pictureArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   center: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -28 },
   error: { position: 'absolute', bottom: 12, alignSelf: 'center', color: AppColors.white.css, fontSize: 12 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, renderOnce, screen as view } from '../../../../jest/render';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
@@ -59,7 +59,8 @@ describe('the wallet chooser', () => {
 
   test('while open: the flag set, the controller registered, one activation code asked; all undone on leaving', async () => {
     AppPlatform.overrideForTest('android');
-    const page = render(<AuthPage args={undefined} />);
+    // Counts the activation codes one start asks for: strict mode would start the page twice.
+    const page = renderOnce(<AuthPage args={undefined} />);
     expect(Common.is_auth).toBe(true);
     expect(ControllerRegistry.isRegistered(AuthController)).toBe(true);
     await eventually('an activation code was asked', async () => (await codeRequests()).length === 1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '../../../../jest/render';
 import { Linking } from 'react-native';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
@@ -115,6 +115,7 @@ async function bodyOf(step: Step): Promise<Record<string, string>> {
   return JSON.parse(r.body);
 }
 
+const RELAY_CHECK_MS = _WalletConnectPageState.relayCheckMs;
 const popped = () => pop.mock.calls.some((c) => c[0] === true);
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
 
@@ -247,7 +248,7 @@ describe('wallet binding', () => {
     expect(wallet.last.signRequests.map((r) => r.topic)).toEqual([wallet.last.topic, 'topic-other']);
   });
 
-  test('a pairing URI no app opens keeps the attempt waiting, with the Part toasts', async () => {
+  test('a pairing URI no app opens keeps the attempt waiting, with its toasts', async () => {
     canOpenURL.mockResolvedValue(false);
     useWallet({ neverApprove: true });
     open();
@@ -272,6 +273,41 @@ describe('wallet binding', () => {
     page.unmount();
     await eventually('closed', () => wallet.last.calls.includes('closeTransport'));
     expect(wallet.last.calls.slice(-2)).toEqual([`disconnect ${wallet.last.topic}`, 'closeTransport']);
+  });
+
+  test('while the wallet holds the request the relay is checked on the session topic, until the page is left', async () => {
+    useWallet({ sign: 'never' });
+    _WalletConnectPageState.relayCheckMs = 10;
+    try {
+      const page = open();
+      await fill({ name: 'Frame' });
+      await submit();
+      const checks = () => wallet.last.calls.filter((c) => c.startsWith('checkRelay'));
+      await eventually('checked twice', () => checks().length >= 2);
+      expect(new Set(checks())).toEqual(new Set([`checkRelay ${wallet.last.topic}`]));
+      page.unmount();
+      await eventually('closed', () => wallet.last.calls.includes('closeTransport'));
+      const after = checks().length;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(checks().length).toBe(after);
+    } finally {
+      _WalletConnectPageState.relayCheckMs = RELAY_CHECK_MS;
+    }
+  });
+
+  test('no relay checks once the wallet has answered', async () => {
+    useWallet({ sign: 'refuse' });
+    _WalletConnectPageState.relayCheckMs = 10;
+    try {
+      open();
+      await fill({ name: 'Frame' });
+      await submit();
+      await eventually('refusal toast', () => toasted().includes('User rejected the request.'));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(wallet.last.calls.filter((c) => c.startsWith('checkRelay'))).toEqual([]);
+    } finally {
+      _WalletConnectPageState.relayCheckMs = RELAY_CHECK_MS;
+    }
   });
 
   test('leaving before approval only closes the transport', async () => {

@@ -11,6 +11,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { builtInAddress, signWithBuiltInAccount } from '../../../wallet/builtInAccount';
 import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
+import { openPairingLink } from '../../../wallet/pairingLink';
 import {
   type WalletClient,
   type WalletClientFactory,
@@ -33,6 +34,8 @@ import { AuthController } from './AuthController';
 import type { WalletConnectType } from './WalletConnectType';
 
 const MAX_ERROR_TEXT = 200;
+/** How often the relay is checked while the wallet holds the signature request. */
+const RELAY_CHECK_MS = 10_000;
 
 /** The text a wallet's refusal is shown with: its own message, short; never the raw object. */
 export function walletErrorText(error: unknown): string {
@@ -55,6 +58,7 @@ export function addressProblem(text: string, builtIn: string | undefined): strin
 export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectType }> {
   /** How sign clients are made; tests put a fake wallet here. */
   static createClient: WalletClientFactory = createWalletClient;
+  static relayCheckMs = RELAY_CHECK_MS;
 
   _controller: AuthController | undefined = undefined;
   _address = '';
@@ -173,23 +177,10 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
     });
     const { uri, approval } = await client.connect();
     if (!this._live(attempt)) return;
-    if (uri !== undefined) void this._openWallet(uri);
+    if (uri !== undefined) void openPairingLink(uri);
     const session = await approval();
     if (!this._live(attempt)) return;
     this._startSession(attempt, session);
-  }
-
-  /** Opens the pairing URI in a wallet app; either way the attempt goes on waiting for approval. */
-  async _openWallet(uri: string): Promise<void> {
-    try {
-      if (!(await Linking.canOpenURL(uri))) {
-        showToast('Unable to open the wallet applications');
-        return;
-      }
-      await Linking.openURL(uri);
-    } catch {
-      showToast('Please install wallet applications supported by WalletConnect');
-    }
   }
 
   private _startSession(attempt: number, session: WalletSession): void {
@@ -219,11 +210,19 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
     if (this.type === 'MetaMask') Linking.openURL('metamask://').catch(() => {});
     const message = personalMessage(nonce);
     let answer: unknown;
+    // A relay socket that died without closing would hold the request until it expires; a
+    // check finds it and reconnects. Its own failures are the library's to retry.
+    const watch = setInterval(() => {
+      if (this._live(attempt)) client.checkRelay(session.topic).catch(() => {});
+      else clearInterval(watch);
+    }, _WalletConnectPageState.relayCheckMs);
     try {
       answer = await client.personalSign(session.topic, message, address);
     } catch (e) {
       if (this._live(attempt)) this._fail(walletErrorText(e));
       return;
+    } finally {
+      clearInterval(watch);
     }
     if (!this._live(attempt)) return;
     const signature = await verifiedSignature(answer, message, address);

@@ -1,7 +1,5 @@
 import { deferred } from '../../../../jest/deferred';
-import { render as renderStrict } from '../../../../jest/render';
-
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '../../../../jest/render';
 import { Linking } from 'react-native';
 
 import { AppController } from '../../../common/AppController';
@@ -231,10 +229,12 @@ describe('requests', () => {
     ['an answer without data', () => Promise.resolve(null)],
     ['an answer that fails to read', () => Promise.resolve(json('{"gainers": [{"priceLimit": 1}]}'))],
   ])('%s shows the network-error view; Reload brings the rows back', async (_, answer) => {
-    trending.mockImplementationOnce(answer);
+    // Every start fails (strict mode starts twice) until the back end recovers.
+    trending.mockImplementation(answer);
     render(<DiscoverPage />);
     await flush();
     expect(view.getByText('Check your network connection')).toBeTruthy();
+    trending.mockResolvedValue(json(TRENDING));
     fireEvent.press(view.getByText('Reload'));
     await flush();
     expect(view.getByText(' Up')).toBeTruthy();
@@ -243,7 +243,7 @@ describe('requests', () => {
 
   test('until the first answer the page is plain views, then the list', async () => {
     const first = deferred<JsonValue>();
-    trending.mockReturnValueOnce(first.promise);
+    trending.mockReturnValue(first.promise);
     render(<DiscoverPage />);
     await flush();
     expect(view.getByTestId('discover-first-load')).toBeTruthy();
@@ -276,7 +276,7 @@ describe('requests', () => {
   });
 
   test('absent lists count as empty: the titles and the trend card stay', async () => {
-    trending.mockResolvedValueOnce(json('{}'));
+    trending.mockResolvedValue(json('{}'));
     render(<DiscoverPage />);
     await flush();
     for (const t of ['Hot Collections', 'Best Sellers', 'Trending', 'Collection | Volume']) {
@@ -400,7 +400,7 @@ test('under strict mode the restarted page shows its blocks and ends with its on
   const setInterval = jest.spyOn(global, 'setInterval');
   const clearInterval = jest.spyOn(global, 'clearInterval');
   banners.mockResolvedValue([banner('A'), banner('B')]);
-  const { unmount } = renderStrict(<DiscoverPage />);
+  const { unmount } = render(<DiscoverPage />);
   await flush();
   expect(view.getByTestId('trend-row-0')).toBeTruthy();
   expect(view.getByTestId('banner-pager')).toBeTruthy();

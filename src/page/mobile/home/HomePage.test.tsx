@@ -15,11 +15,15 @@ import { FloatingOverlayView } from '../../../widget/floating/FloatingOverlayVie
 import { FloatingWindowHost } from '../../../widget/floating/FloatingWindowHost';
 import { OverlayHost } from '../../../widget/floating/OverlayHost';
 import { HomePage, _HomePageState } from './HomePage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 let app: AppController;
 let analytics: RecordingAnalyticsSink;
 let events: string[];
 let busSub: { cancel(): void };
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   // Frames and timers are faked; the event bus keeps its real (microtask) delivery.
@@ -173,6 +177,8 @@ describe('home page', () => {
   });
 
   test('"route_to_auth" twice in a row opens the wallet chooser once', async () => {
+    // The chooser stays open.
+    jest.mocked(AppNavigator.push).mockReturnValue(new Promise(() => {}));
     await start('android');
     await act(async () => {
       EventBusUtil.fire(new CommonEvent('route_to_auth'));
@@ -181,6 +187,18 @@ describe('home page', () => {
     expect(AppNavigator.push).toHaveBeenCalledTimes(1);
     expect(jest.mocked(AppNavigator.push).mock.calls[0][0].name).toBe('AuthPage');
     expect(Common.is_auth).toBe(true);
+  });
+
+  test('a chooser that left before it was drawn can be opened again', async () => {
+    let leave!: () => void;
+    jest.mocked(AppNavigator.push).mockReturnValueOnce(new Promise((r) => (leave = () => r(undefined))));
+    await start('android');
+    await act(async () => EventBusUtil.fire(new CommonEvent('route_to_auth')));
+    // Taken back while its code was on its way: it never started, so never cleaned up either.
+    await act(async () => leave());
+    expect(Common.is_auth).toBe(false);
+    await act(async () => EventBusUtil.fire(new CommonEvent('route_to_auth')));
+    expect(AppNavigator.push).toHaveBeenCalledTimes(2);
   });
 
   test('"route_to_home_refresh_state" twice reconfigures twice, one alive report each', async () => {

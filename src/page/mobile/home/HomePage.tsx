@@ -139,7 +139,8 @@ export class _HomePageState extends ScreenState<{ args: undefined }> {
         case 'route_to_auth':
           if (Common.is_auth) return;
           Common.is_auth = true;
-          void AppNavigator.push(Pages.AuthPage, undefined);
+          // A chooser taken back while its code was still on its way never ran its own clean-up.
+          void AppNavigator.push(Pages.AuthPage, undefined).then(() => (Common.is_auth = false));
           break;
         case 'route_to_home_refresh_state':
           this._configWalletInfoAddress();

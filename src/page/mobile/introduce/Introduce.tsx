@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AssetPath, MobileAssetName } from '../../../assets/AssetNames';
+import { type AssetPath, type MobileAssetName, addAssets } from '../../../assets/AssetNames';
 import { AppController } from '../../../common/AppController';
 import { AppNavigator, definePage } from '../../../common/AppNavigator';
 import { ScreenState, screen } from '../../../common/ScreenState';
@@ -25,7 +25,11 @@ import { AppSizes } from '../../../theme/AppSizes';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { HomePageRoute } from '../home/HomePage';
 import { PageController } from './PageController';
+import { GUIDE_ASSETS } from './guideAssets';
 import { WormIndicator } from './WormIndicator';
+
+// The guide's images come with its code (a new user's first screen waits for no image map).
+addAssets(GUIDE_ASSETS);
 
 const PAGE_MS = 300;
 

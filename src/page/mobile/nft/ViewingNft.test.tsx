@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { act, fireEvent, renderOnce, screen as view } from '../../../../jest/render';
+import { act, fireEvent, render, screen as view, within } from '../../../../jest/render';
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
@@ -47,7 +47,7 @@ afterEach(() => {
 async function show(args: ViewingNftArgs, options: { os?: AppOs; connected?: boolean } = {}) {
   AppPlatform.overrideForTest(options.os ?? 'android');
   runInAction(() => (app.isConnected = options.connected ?? true));
-  renderOnce(<ViewingNft args={args} />);
+  render(<ViewingNft args={args} />);
   await act(async () => {
     await Promise.resolve();
   });
@@ -119,15 +119,19 @@ describe('the viewer page', () => {
     expect(pictures().length).toBe(before);
   });
 
-  test('an NFT without a picture shows the white box', async () => {
-    await show({ index: 0, list: [nft(0, { imageUrl: undefined })], fromSeries: false });
+  test.each([
+    ['no imageUrl', undefined],
+    ['an empty imageUrl', ''],
+  ])('an NFT with %s shows no picture and no white box', async (_name, imageUrl) => {
+    await show({ index: 0, list: [nft(0, { imageUrl })], fromSeries: false });
     await act(async () => {
       view
         .getByTestId('viewer-pager')
         .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     });
     expect(view.getByTestId('viewer-page-0')).toBeTruthy();
-    expect(view.getByTestId('viewer-image-placeholder')).toBeTruthy();
+    expect(view.UNSAFE_queryAllByType(CommonImage).filter((c) => c.props.testID === 'viewer-image-0')).toEqual([]);
+    expect(within(view.getByTestId('viewer-page-0')).queryByTestId('viewer-image-placeholder')).toBeNull();
   });
 
   test('an empty random answer leaves a black page whose back button works', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, renderOnce, screen as view } from '../../../../jest/render';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
@@ -19,10 +19,14 @@ import { UpcomingListTo } from '../upcoming/model/UpcomingListTo';
 import { UpcomingService } from '../upcoming/model/UpcomingService';
 import { ProfileController } from './ProfileController';
 import { ProfilePage } from './ProfilePage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 let events: string[];
 let bus: { cancel(): void };
 let own: jest.SpyInstance;
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -58,8 +62,8 @@ async function settle(): Promise<void> {
   }
 }
 
-async function start() {
-  const page = render(<ProfilePage />);
+async function start(draw: typeof render = render) {
+  const page = draw(<ProfilePage />);
   await settle();
   return page;
 }
@@ -69,7 +73,8 @@ const closes = () => events.filter((e) => e === 'close_profile_level_card').leng
 
 describe('profile page', () => {
   test('starts by refreshing the wallet, on the collections with the score line', async () => {
-    await start();
+    // Counts the start's requests: strict mode would start the page twice.
+    await start(renderOnce);
     expect(events).toContain('refresh_wallet');
     expect(ControllerRegistry.isRegistered(ProfileController)).toBe(true);
     expect(selected(0)).toBe(true);
@@ -161,6 +166,10 @@ describe('profile page', () => {
     const timers = jest.getTimerCount();
     fireEvent.press(view.getByTestId('profile-tab-0'));
     await settle();
+    // A tick later: the list's own one-shot layout timers have run by then, a clock would still be there.
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
     expect(jest.getTimerCount()).toBeLessThan(timers);
   });
 

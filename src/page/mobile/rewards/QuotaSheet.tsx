@@ -23,8 +23,8 @@ const RING = 124;
 /** A drag this far down closes the sheet. */
 const CLOSE_DRAG = 80;
 
-export const RING_FROM = AppColors.ringFrom.css;
-export const RING_TO = AppColors.accent.css;
+export const RING_FROM = AppColors.ringFrom;
+export const RING_TO = AppColors.accent;
 
 /** The quota sheet: the ring of the quota still to earn, its figures and, when known, the refill countdown. */
 export function QuotaSheet({

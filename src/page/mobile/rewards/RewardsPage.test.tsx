@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, renderOnce, screen as view } from '../../../../jest/render';
 import { runInAction } from 'mobx';
 
 import { AppController } from '../../../common/AppController';
@@ -45,9 +45,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show(os: AppOs = 'android') {
+async function show(os: AppOs = 'android', draw: typeof render = render) {
   AppPlatform.overrideForTest(os);
-  render(
+  draw(
     <>
       <RewardsPage />
       <DialogHostView />
@@ -134,10 +134,11 @@ it('no refresh for a refill time that had already passed', async () => {
 });
 
 it('showing the tab again reuses the controller and loads again', async () => {
-  await show();
+  // Counts the loads of two shows: strict mode would start each show twice.
+  await show('android', renderOnce);
   const controller = ControllerRegistry.find(RewardsController);
   view.unmount();
-  await show();
+  await show('android', renderOnce);
   expect(ControllerRegistry.find(RewardsController)).toBe(controller);
   expect(RewardsApi.fetchTaskEarn).toHaveBeenCalledTimes(2);
 });

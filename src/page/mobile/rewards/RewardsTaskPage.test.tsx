@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '../../../../jest/render';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';

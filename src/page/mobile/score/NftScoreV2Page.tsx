@@ -97,13 +97,19 @@ function Ring({ size = 16 }: { size?: number }) {
   );
 }
 
+/** A change as the integer it is ("-3" beside the down arrow), green and up from 0. */
 function Change({ value, testID }: { value: number; testID?: string }) {
   const up = value >= 0;
   return (
     <View style={styles.change} testID={testID}>
-      <AssetImage path={up ? 'assets/images/up_icon.png' : 'assets/images/down_icon.png'} width={10} height={10} />
+      <AssetImage
+        path={up ? 'assets/images/up_icon.png' : 'assets/images/down_icon.png'}
+        width={10}
+        height={10}
+        testID={up ? 'score-arrow-up' : 'score-arrow-down'}
+      />
       <Text style={[styles.changeText, { color: up ? AppColors.scoreGreen.css : AppColors.red.css }]}>
-        {String(Math.abs(value))}
+        {String(value)}
       </Text>
     </View>
   );
@@ -120,7 +126,11 @@ function RowView({ row, loading }: { row: ScoreRow; loading: boolean }) {
         ) : (
           <>
             <Text style={styles.rowScore}>{row.score}</Text>
-            {row.change === undefined ? <Text style={styles.changeText}>--</Text> : <Change value={row.change} />}
+            {row.change === undefined ? (
+              <Text style={styles.changeText}>--</Text>
+            ) : (
+              <Change value={row.change} testID="score-row-change" />
+            )}
           </>
         )}
       </View>

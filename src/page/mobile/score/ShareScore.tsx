@@ -12,6 +12,7 @@ import type { NFTScore } from '../../../model/NFTScore';
 import type { WalletInfo } from '../../../model/WalletInfo';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
+import { useImageSource } from '../../../widget/image/useImageSource';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { ShareCardCapture } from '../../../widget/share/ShareCardCapture';
 import { LogoAndQr, Perforation, ShareCardPage } from '../../../widget/share/ShareCardParts';
@@ -93,6 +94,11 @@ const Bars = observer(function Bars({ state }: { state: _ShareScoreState }) {
 
 const Card = observer(function Card({ state }: { state: _ShareScoreState }) {
   const avatar = state.walletInfo?.nftImageBoxUrl;
+  // Loaded as every content picture is, so that the card's capture in a browser reuses it.
+  const avatarSource = useImageSource(
+    avatar ? { kind: 'network', uri: avatar } : { kind: 'missing', path: '' },
+    () => {},
+  );
   return (
     <View ref={state.cardKey} onLayout={state.onCardLayout} style={styles.margin} collapsable={false}>
       <View style={styles.card} testID="score-share-card">
@@ -105,7 +111,7 @@ const Card = observer(function Card({ state }: { state: _ShareScoreState }) {
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.avatar}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
+            {avatarSource !== undefined ? <Image source={avatarSource} style={styles.avatarImage} /> : null}
           </View>
           <Text style={styles.name} testID="score-share-name">
             {state.walletInfo?.name ?? '--'}
@@ -173,8 +179,9 @@ export const ShareScore = screen(
 );
 
 const styles = StyleSheet.create({
-  margin: { paddingHorizontal: 40, paddingTop: 8, paddingBottom: 36 },
-  card: { backgroundColor: AppColors.white.css, borderRadius: AppSizes.radius.sheet, overflow: 'hidden' },
+  // The card fills the area down to 36 above the footer; the bars panel takes the room left.
+  margin: { flexGrow: 1, paddingHorizontal: 40, paddingTop: 8, paddingBottom: 36 },
+  card: { flexGrow: 1, backgroundColor: AppColors.white.css, borderRadius: AppSizes.radius.sheet, overflow: 'hidden' },
   head: { alignItems: 'center', paddingTop: 20, paddingBottom: 12 },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: AppColors.white.css, overflow: 'hidden' },
   avatarImage: { width: 56, height: 56 },
@@ -183,7 +190,7 @@ const styles = StyleSheet.create({
   badge: { width: 178, height: 90, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
   badgeNumber: { fontSize: 32, fontWeight: AppSizes.weight.black, color: AppColors.white.css },
   badgeLabel: { fontSize: AppSizes.font.small, color: AppColors.white.css },
-  bars: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  bars: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   barBox: {},
   barLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   barLabel: { fontSize: AppSizes.font.small, color: AppColors.textSecondary.css },

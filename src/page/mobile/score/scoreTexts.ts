@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
-
 import { StringExt } from '../../../extensions/StringExt';
 import type { NFTScore } from '../../../model/NFTScore';
 import { AppColors } from '../../../theme/AppColors';
+import { formatNumericDate } from '../../../utils/formatDate';
 import { roundHalfAwayFromZero } from '../../../utils/roundHalfAwayFromZero';
 
 export const NO_SCORE = '--';
@@ -11,7 +10,7 @@ export const NO_SCORE = '--';
 export const scoreNumber = (text: string | undefined): number | undefined => StringExt.parseDecimal(text) ?? undefined;
 
 /** Seconds since the epoch as MM/DD/YYYY in local time. */
-export const scoreDate = (seconds: number) => format(new Date(seconds * 1000), 'MM/dd/yyyy');
+export const scoreDate = (seconds: number) => formatNumericDate(new Date(seconds * 1000));
 
 const whole = (v: number | undefined) => (v === undefined ? NO_SCORE : String(roundHalfAwayFromZero(v)));
 

@@ -12,6 +12,7 @@ import { AppSizes } from '../../../theme/AppSizes';
 import { CommonStartHeader } from '../../../widget/indicator/CommonStartHeader';
 import { SearchTextInput } from '../../../widget/input/SearchTextInput';
 import { TextFieldController } from '../../../widget/input/TextFieldController';
+import { ListFailedView } from '../../../widget/list/ListFailedView';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
 import { BackButton } from '../../../widget/mobile/BackButton';
@@ -233,6 +234,11 @@ const RankedTabView = observer(function RankedTabView({ state, tab }: { state: _
         refreshOnStart
         refreshOnStartHeader={START_HEADER}
         emptyMessage={list.empty ? 'There is nothing yet' : undefined}
+        ListEmptyComponent={
+          list.failed ? (
+            <ListFailedView onRetry={() => state.refreshControllers[tab].callRefresh(START_HEADER)} />
+          ) : null
+        }
         keyExtractor={(item, index) => `${index}:${item.id ?? item.address ?? ''}`}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}

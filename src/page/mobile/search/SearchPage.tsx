@@ -14,6 +14,7 @@ import { CommonFooter } from '../../../widget/indicator/CommonFooter';
 import { CommonHeader } from '../../../widget/indicator/CommonHeader';
 import { SearchTextInput } from '../../../widget/input/SearchTextInput';
 import { TextFieldController } from '../../../widget/input/TextFieldController';
+import { ListFailedView } from '../../../widget/list/ListFailedView';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
@@ -134,7 +135,13 @@ export const SearchPage = screen(
         keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
-        ListEmptyComponent={state.showNoResult ? <NoResult /> : null}
+        ListEmptyComponent={
+          state.showNoResult ? (
+            <NoResult />
+          ) : state.list.failed ? (
+            <ListFailedView onRetry={() => state.refreshController.callRefresh()} />
+          ) : null
+        }
         renderItem={({ item, index }) => <SearchView item={item} testID={`search-row-${index}`} />}
         testID="search-list"
       />

@@ -108,6 +108,21 @@ describe('loading the collection', () => {
     expect(s.nfts).toHaveLength(10);
   });
 
+  test.each<[string, ('ok' | 'record fails' | 'page fails')[], boolean]>([
+    ['a record that fails on the first load', ['record fails'], true],
+    ['the same, then a record that arrives', ['record fails', 'ok'], false],
+    ['a first NFT page that fails after the record: the header shows', ['page fails'], false],
+    ['a record that fails after an earlier one: that header stays', ['ok', 'record fails'], false],
+  ])('the failed state: %s', async (_name, steps, failed) => {
+    const s = page({ address: ADDRESS });
+    for (const step of steps) {
+      if (step === 'record fails') byAddress.mockRejectedValueOnce(new Error('8002'));
+      if (step === 'page fails') nftList.mockRejectedValueOnce(new Error('8002'));
+      await s._onRefresh().catch(() => undefined);
+    }
+    expect(s.failed).toBe(failed);
+  });
+
   test('a refresh starts from the first page with a new list, and answers of a closed page change nothing', async () => {
     const s = page({ address: ADDRESS });
     await s._onRefresh();

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
@@ -13,8 +15,10 @@ import { AppPlatform } from '../../../platform/AppPlatform';
 import { AppColors } from '../../../theme/AppColors';
 import { CommonStartHeader } from '../../../widget/indicator/CommonStartHeader';
 import { IndicatorResult } from '../../../widget/list/IndicatorResult';
+import { ListFailedView } from '../../../widget/list/ListFailedView';
 import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
+import { BackButton } from '../../../widget/mobile/BackButton';
 import { seriesTexts } from './SeriesTexts';
 import { SERIES_GRID, SERIES_GRID_WINDOW, SeriesNftCell } from './widget/SeriesNftCell';
 import { SeriesHeaderView } from './widget/SeriesHeaderView';
@@ -71,6 +75,8 @@ export class _SeriesPageState extends ScreenState<{ args: SeriesPageArgs }> {
   externalUrl: string | undefined = undefined;
   watch: boolean | undefined = undefined;
   toggling = false;
+  /** The last refresh failed before any record arrived: the page has nothing to show but that. */
+  failed = false;
   /** Bumped whenever `nfts` grew in place, so the grid draws the new cells. */
   nftsVersion = 0;
   readonly appController = AppController.i;
@@ -98,6 +104,7 @@ export class _SeriesPageState extends ScreenState<{ args: SeriesPageArgs }> {
       externalUrl: observable,
       watch: observable,
       nftsVersion: observable,
+      failed: observable,
       toggleExpanded: action,
       applySeries: action,
       appendNfts: action,
@@ -119,8 +126,14 @@ export class _SeriesPageState extends ScreenState<{ args: SeriesPageArgs }> {
     const { address, slug } = this.props.args;
     // Nothing to ask for: the first-load view stays.
     if (!given(address) && !given(slug)) return;
-    if (!(await this._getSeries(epoch))) return;
-    if (!(await this._getNftList(false, epoch))) return;
+    try {
+      if (!(await this._getSeries(epoch))) return;
+      if (!(await this._getNftList(false, epoch))) return;
+    } catch (e) {
+      if (epoch === this.epoch) runInAction(() => (this.failed = this.series === undefined));
+      throw e;
+    }
+    runInAction(() => (this.failed = false));
     this.refreshController.finishRefresh(IndicatorResult.success);
     this.refreshController.resetFooter();
   };
@@ -230,12 +243,42 @@ export class _SeriesPageState extends ScreenState<{ args: SeriesPageArgs }> {
     }).then(() => runInAction(() => this.nftsVersion++));
   };
 
+  /** The failed first load's "Reload": the first-load view again. */
+  readonly retry = (): void => {
+    this.refreshController.callRefresh(START_HEADER);
+  };
+
   readonly openShare = (): void => {
     if (this.series) void AppNavigator.push(Pages.SeriesSharePage, this.series);
   };
 }
 
 const keyOf = (nft: Nft, index: number) => `${index}:${nft.id ?? ''}`;
+
+/** The app bar's height without a record to draw the banner's own bar over. */
+const BAR_HEIGHT = 56;
+
+/**
+ * Until a record has arrived (loading, failed, or nothing to ask for) the page still has its
+ * back control; the header brings its own with the banner.
+ */
+const PlainBar = observer(function PlainBar({ state }: { state: _SeriesPageState }) {
+  const insets = useSafeAreaInsets();
+  if (state.series) return null;
+  return (
+    <View style={[styles.barArea, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <View style={styles.bar} pointerEvents="box-none">
+        <BackButton icon="assets/images/mobile/common/black_back_icon.png" margin={false} testID="series-back" />
+      </View>
+    </View>
+  );
+});
+
+const Failed = observer(function Failed({ state }: { state: _SeriesPageState }) {
+  const insets = useSafeAreaInsets();
+  if (!state.failed || state.series) return null;
+  return <ListFailedView onRetry={state.retry} marginTop={insets.top + BAR_HEIGHT + 60} />;
+});
 
 export const SeriesPage = screen(
   _SeriesPageState,
@@ -254,11 +297,13 @@ export const SeriesPage = screen(
         keyExtractor={keyOf}
         ListHeaderComponent={<SeriesHeaderView state={state} />}
         columnWrapperStyle={styles.row}
+        ListEmptyComponent={<Failed state={state} />}
         renderItem={({ item, index }) => (
           <SeriesNftCell nft={item} index={index} seriesName={state.seriesName} onTap={state.openViewer} />
         )}
         testID="series-list"
       />
+      <PlainBar state={state} />
     </View>
   ),
   'SeriesPage',
@@ -266,5 +311,7 @@ export const SeriesPage = screen(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background.css },
+  barArea: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SERIES_GRID.spacing },
   row: { paddingHorizontal: SERIES_GRID.spacing, gap: SERIES_GRID.spacing, marginBottom: SERIES_GRID.spacing },
 });

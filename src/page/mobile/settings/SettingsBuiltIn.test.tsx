@@ -1,9 +1,11 @@
 import { AppController } from '../../../common/AppController';
+import { BuildConfig } from '../../../config/BuildConfig';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { AppApi } from '../../../http/api/AppApi';
 import { DialogHost } from '../../../widget/dialog/DialogHost';
 import * as Host from '../../../widget/dialog/DialogHost';
+import * as WalletStack from '../../../wallet/loadWalletStack';
 import { _SettingsPageState } from './SettingsPage';
 
 const BUILT_IN = '0x1111111111111111111111111111111111111111';
@@ -23,6 +25,8 @@ beforeEach(() => {
   ControllerRegistry.resetForTest();
   app = ControllerRegistry.registerPermanent(new AppController());
   app.token = JWT;
+  // Only a build with a key takes the built-in road; the account itself is the mock above.
+  BuildConfig.builtInWalletKey = `0x${'11'.repeat(32)}`;
   toasts = [];
   jest.spyOn(Host, 'showToast').mockImplementation((m) => void toasts.push(m));
   jest.spyOn(AppApi, 'fetchWalletNonce').mockResolvedValue('n');
@@ -31,7 +35,10 @@ beforeEach(() => {
   jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  BuildConfig.builtInWalletKey = '';
+});
 
 function state() {
   const s = new _SettingsPageState();
@@ -67,4 +74,24 @@ it('any other address takes the wallet road', async () => {
   const { s, wallet } = state();
   await s.logOut();
   expect(wallet).toHaveBeenCalled();
+});
+
+it('a build without a key takes the wallet road for any address', async () => {
+  BuildConfig.builtInWalletKey = '';
+  app.address = BUILT_IN;
+  const { s, wallet } = state();
+  await s.logOut();
+  expect(wallet).toHaveBeenCalled();
+  expect(AppApi.fetchWalletNonce).not.toHaveBeenCalled();
+});
+
+it('a wallet stack that cannot be fetched: "Verification failed", nothing sent, the address stays', async () => {
+  app.address = BUILT_IN;
+  jest.spyOn(WalletStack, 'loadWalletStack').mockRejectedValue(new Error('Loading module walletStack failed'));
+  const { s, wallet } = state();
+  await s.logOut();
+  expect(toasts).toEqual(['Verification failed']);
+  expect(wallet).not.toHaveBeenCalled();
+  expect(AppApi.fetchWalletNonce).not.toHaveBeenCalled();
+  expect(app.address).toBe(BUILT_IN);
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '../../../../jest/render';
 
 import { AppController } from '../../../common/AppController';
 import { AppNavigator } from '../../../common/AppNavigator';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { AppApi } from '../../../http/api/AppApi';
+import { ProfileApi } from '../../../http/api/ProfileApi';
 import { EventBusUtil } from '../../../utils/EventBusUtil';
 import { FakeWallet } from '../../../wallet/FakeWallet';
 import { DialogHost, DialogHostView } from '../../../widget/dialog/DialogHost';
@@ -11,6 +12,7 @@ import * as Host from '../../../widget/dialog/DialogHost';
 import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
 import { _SettingsPageState, SettingsPage, sessionHoldsAddress } from './SettingsPage';
+import { holdRequests } from '../../../../jest/heldRequests';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const JWT = `${b64({ alg: 'HS256' })}.${b64({ sub: JSON.stringify({ extend: { frameId: 'F42' } }) })}.c2ln`;
@@ -22,6 +24,9 @@ let events: string[];
 let sub: { cancel(): void };
 let wallet: FakeWallet;
 let app: AppController;
+
+// The pages' own requests are not what these tests look at: they wait, unanswered.
+holdRequests();
 
 beforeEach(() => {
   ControllerRegistry.resetForTest();
@@ -37,6 +42,8 @@ beforeEach(() => {
   jest.spyOn(AppApi, 'fetchWalletNonce').mockResolvedValue('nonce-123');
   jest.spyOn(AppApi, 'fetchTokenBySign').mockResolvedValue('wallet-token');
   jest.spyOn(AppApi, 'unboundDevice').mockResolvedValue(true);
+  // A registered profile controller asks for the wallet's NFTs: never the real back end from here.
+  jest.spyOn(ProfileApi, 'fetchTokenOwn').mockResolvedValue([]);
   jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
   jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
 });

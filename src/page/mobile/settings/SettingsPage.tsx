@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AssetPath } from '../../../assets/AssetNames';
@@ -12,20 +12,15 @@ import { GuardedZone } from '../../../common/GuardedZone';
 import { Pages } from '../../../common/Pages';
 import { ScreenState, screen } from '../../../common/ScreenState';
 import { StringExtension } from '../../../extensions/StringExtension';
+import { BuildConfig } from '../../../config/BuildConfig';
 import { AppApi } from '../../../http/api/AppApi';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { EventBusUtil } from '../../../utils/EventBusUtil';
-import { builtInAddress, signWithBuiltInAccount } from '../../../wallet/builtInAccount';
 import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
-import {
-  type WalletClient,
-  type WalletClientFactory,
-  type WalletSession,
-  closeWalletClient,
-  createWalletClient,
-} from '../../../wallet/WalletConnectClient';
-import { personalMessage, verifiedSignature } from '../../../wallet/walletAnswers';
+import { loadWalletStack } from '../../../wallet/loadWalletStack';
+import { openPairingLink } from '../../../wallet/pairingLink';
+import type { WalletClient, WalletClientFactory, WalletSession } from '../../../wallet/WalletConnectClient';
 import type { DialogHandle } from '../../../widget/dialog/DialogHost';
 import { DialogHost, showToast } from '../../../widget/dialog/DialogHost';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
@@ -67,7 +62,7 @@ async function unbind(signature: string, address: string): Promise<void> {
 
 export class _SettingsPageState extends ScreenState<{ args: undefined }> {
   /** How sign clients are made; tests put a fake wallet here. */
-  static createClient: WalletClientFactory = createWalletClient;
+  static createClient: WalletClientFactory = async () => (await loadWalletStack()).createWalletClient();
 
   _client: WalletClient | undefined = undefined;
   _topic: string | undefined = undefined;
@@ -90,10 +85,20 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     return attempt === this._attempt;
   }
 
-  /** The built-in road when the stored address is the built-in account's, the wallet road otherwise. */
+  /**
+   * The built-in road when the stored address is the built-in account's, the wallet road
+   * otherwise. The wallet stack loads only now, and on the wallet road after its dialog is up.
+   */
   async logOut(): Promise<void> {
     const address = AppController.i.address;
-    const builtIn = await builtInAddress();
+    let builtIn: string | undefined;
+    try {
+      builtIn = BuildConfig.builtInWalletKey === '' ? undefined : await (await loadWalletStack()).builtInAddress();
+    } catch {
+      // The wallet stack's code could not be fetched: the tap must not go unanswered.
+      showToast(FAILED);
+      return;
+    }
     if (builtIn !== undefined && address.toLowerCase() === builtIn) await this._builtInLogOut(address);
     else await this._walletLogOut(address);
   }
@@ -104,7 +109,7 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     DialogHost.showLoading();
     try {
       const nonce = await AppApi.fetchWalletNonce(address);
-      const signature = await signWithBuiltInAccount(nonce);
+      const signature = await (await loadWalletStack()).signWithBuiltInAccount(nonce);
       await unbind(signature, address);
     } catch {
       DialogHost.hideLoading();
@@ -132,25 +137,13 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
       this._client = client;
       const { uri, approval } = await client.connect();
       if (!this._live(attempt)) return;
-      if (uri !== undefined) void this._openWallet(uri);
+      if (uri !== undefined) void openPairingLink(uri);
       const session = await approval();
       if (!this._live(attempt)) return;
       void this._signAndUnbind(attempt, session, address).catch((e: unknown) => GuardedZone.report(e));
     } catch (e) {
       // Creating, proposing or approving failed: the dialog stays until dismissed.
       if (this._live(attempt)) GuardedZone.report(e);
-    }
-  }
-
-  async _openWallet(uri: string): Promise<void> {
-    try {
-      if (!(await Linking.canOpenURL(uri))) {
-        showToast('Unable to open the wallet applications');
-        return;
-      }
-      await Linking.openURL(uri);
-    } catch {
-      showToast('Please install wallet applications supported by WalletConnect');
     }
   }
 
@@ -172,6 +165,7 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     } catch {
       return; // the HTTP layer has shown its message; the dialog stays
     }
+    const { personalMessage, verifiedSignature } = await loadWalletStack();
     if (!this._live(attempt)) return;
     const message = personalMessage(nonce);
     let answer: unknown;
@@ -224,7 +218,7 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     const topic = this._topic;
     this._client = undefined;
     this._topic = undefined;
-    if (client) await closeWalletClient(client, topic);
+    if (client) await (await loadWalletStack()).closeWalletClient(client, topic);
   }
 }
 

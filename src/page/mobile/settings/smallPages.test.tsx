@@ -1,4 +1,4 @@
-import { fireEvent, render, screen as view } from '@testing-library/react-native';
+import { fireEvent, render, screen as view } from '../../../../jest/render';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 

@@ -49,17 +49,17 @@ const Card = observer(function Card({ state }: { state: _ShareWidgetState }) {
       <View style={styles.card} testID="drop-share-card">
         <AssetImage
           path="assets/images/mobile/common/sharescore_bg_icon.png"
-          width="100%"
-          height={200}
+          fitWidth
           resizeMode="cover"
           style={styles.bg}
+          testID="drop-share-background"
         />
         <View style={styles.image}>
           <CommonImage
             url={d.imageUrl}
             width={218}
             height={218}
-            fit="cover"
+            fit="fitWidth"
             headers={Common.imageHeader}
             replaceUrl
             preview={false}

@@ -1,9 +1,7 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 import type { AssetPath } from '../../../assets/AssetNames';
 import { dropCurrencyIcon } from '../upcoming/model/currencyIcons';
 import type { UpComingInfoVos } from '../upcoming/model/UpComingInfoVos';
+import { formatMonthDay } from '../../../utils/formatDate';
 
 export const CURRENCY_FALLBACK_ICON: AssetPath = dropCurrencyIcon(undefined, 'circle');
 
@@ -28,8 +26,7 @@ export function dropShareTexts(d: UpComingInfoVos): DropShareTexts {
   let mintDate: string | undefined;
   if (d.upComingStatus !== 'TBA') {
     const ms = d.mintDateTimeStamp;
-    mintDate =
-      ms === undefined || !Number.isFinite(ms) ? '--' : format(new Date(ms), 'MMMM d', { locale: enUS }).toUpperCase();
+    mintDate = ms === undefined || !Number.isFinite(ms) ? '--' : formatMonthDay(new Date(ms)).toUpperCase();
   }
   return {
     currency: d.currencyType === undefined ? ' ETH ' : ` ${d.currencyType}`,

@@ -177,4 +177,22 @@ describe('history points', () => {
     });
     expect(historyPoints(undefined)).toEqual({ points: [] });
   });
+
+  test("the controller keeps each chart's axis labels by x, counted again past the month end", () => {
+    const c = new UpcomingDetailController(
+      drop({
+        twitterHistory: [
+          { date: day(0, 30), count: 1 },
+          { date: day(1, 1), count: 3 },
+        ],
+        discordHistory: [],
+      }),
+    );
+    expect([...c.twitterLabels]).toEqual([
+      [30, '30'],
+      [31, '31'],
+      [32, '1'],
+    ]);
+    expect(c.discordLabels.size).toBe(0);
+  });
 });

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
@@ -8,11 +6,12 @@ import { AppNavigator } from '../../../common/AppNavigator';
 import { Controller } from '../../../common/Controller';
 import { GuardedZone } from '../../../common/GuardedZone';
 import { Pages } from '../../../common/Pages';
-import type { ChartPoint } from '../../../widget/chart/chartAxes';
+import { axisLabels, type ChartPoint } from '../../../widget/chart/chartAxes';
 import { historyPoints } from './model/historyPoints';
 import { UpcomingService } from './model/UpcomingService';
 import type { UpComingInfoVos } from './model/UpComingInfoVos';
 import { countDownKey } from './widget/countDownCounter';
+import { formatMonthDay } from '../../../utils/formatDate';
 
 /** Header ratio at which the header has collapsed fully and casts its shadow. */
 export const HEADER_MIN = 0.25;
@@ -46,6 +45,9 @@ export class UpcomingDetailController extends Controller {
   discordPoints: ChartPoint[] = [];
   twitterFirstPoint?: number;
   discordFirstPoint?: number;
+  /** The charts' bottom-axis texts by x, as the charts write them. */
+  twitterLabels: ReadonlyMap<number, string> = new Map();
+  discordLabels: ReadonlyMap<number, string> = new Map();
 
   private _started = false;
   private _reported = false;
@@ -70,6 +72,8 @@ export class UpcomingDetailController extends Controller {
       this.twitterFirstPoint = twitter.firstPoint;
       this.discordPoints = discord.points;
       this.discordFirstPoint = discord.firstPoint;
+      this.twitterLabels = axisLabels(twitter.points, twitter.firstPoint);
+      this.discordLabels = axisLabels(discord.points, discord.firstPoint);
     }
     makeObservable(this, {
       subscribed: observable,
@@ -131,7 +135,7 @@ export class UpcomingDetailController extends Controller {
 
   get mintDateText(): string {
     const ms = this.detail?.mintDateTimeStamp;
-    return ms === undefined || !Number.isFinite(ms) ? '--' : format(new Date(ms), 'MMMM d', { locale: enUS });
+    return ms === undefined || !Number.isFinite(ms) ? '--' : formatMonthDay(new Date(ms));
   }
 
   /** The vote toggle; taps while a call runs are ignored, and `success` false changes nothing. */

@@ -220,7 +220,7 @@ function Body({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfo
           ))}
         </View>
       ) : null}
-      <View style={[styles.chainRow, { marginTop: pre ? 10 : 14 }]}>
+      <View style={styles.chainRow}>
         <View style={styles.chain}>
           <Text style={styles.chainText}>{detail.belongChain ?? 'Unknown Chain'}</Text>
         </View>
@@ -259,6 +259,7 @@ function Body({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfo
       <SectionTitle text="Twitter Followers" />
       <ChartBox
         points={c.twitterPoints}
+        axisLabels={c.twitterLabels}
         firstPoint={c.twitterFirstPoint}
         lineColor={BLUE}
         gradient={[AppColors.accent22.css, AppColors.accent0.css]}
@@ -267,6 +268,7 @@ function Body({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfo
       <SectionTitle text="Discord Members" />
       <ChartBox
         points={c.discordPoints}
+        axisLabels={c.discordLabels}
         firstPoint={c.discordFirstPoint}
         lineColor={AppColors.purple.css}
         gradient={[AppColors.purple22.css, AppColors.purple0.css]}
@@ -321,7 +323,7 @@ function Tile({ icon, label, value }: { icon: AssetPath; label: string; value: s
     <View style={[styles.tileHalf, styles.tile]}>
       <AssetImage path={icon} width={40} height={40} />
       <View style={styles.tileTexts}>
-        <Text style={styles.tileLabel} numberOfLines={1}>
+        <Text style={styles.tileLabel} numberOfLines={2}>
           {label}
         </Text>
         <Text style={styles.tileValue} numberOfLines={1} testID={`tile-${label}`}>
@@ -385,6 +387,7 @@ const Description = observer(function Description({ c, text }: { c: UpcomingDeta
 
 function ChartBox(props: {
   points: ChartPoint[];
+  axisLabels: ReadonlyMap<number, string>;
   firstPoint?: number;
   lineColor: string;
   gradient: [string, string];
@@ -515,10 +518,18 @@ const styles = StyleSheet.create({
   rankRight: { position: 'absolute', right: 0, bottom: 0 },
   rankLabel: { marginLeft: 6, flexShrink: 1 },
   rankText: { flex: 1, textAlign: 'right', color: AppColors.white.css, fontSize: 32, fontWeight: '900' },
-  tileRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  // Room for "Public Sale Price" on one line at 390 wide; on narrower screens a label wraps.
+  tileRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
   tileHalf: { flex: 1 },
-  tile: { backgroundColor: TILE_BG, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center' },
-  tileTexts: { marginLeft: 8, flex: 1 },
+  tile: {
+    backgroundColor: TILE_BG,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tileTexts: { marginLeft: 6, flex: 1 },
   tileLabel: { fontSize: 14, color: DARK_44 },
   tileValue: { fontSize: 14, fontWeight: '500', color: AppColors.textNavy.css, marginTop: 2 },
   section: { marginTop: 32, marginBottom: 16, fontSize: 16, fontWeight: '500', color: DARK_44 },

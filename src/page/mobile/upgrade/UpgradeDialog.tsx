@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,8 @@ import { DialogHost } from '../../../widget/dialog/DialogHost';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 
 const BLUE = AppColors.buttonBlue.css;
+const RULE = AppColors.upgradeRule.css;
+const RULE_CLEAR = AppColors.upgradeRule.withOpacity(0).css;
 let open = false;
 
 /** The download's share, 0..1, while it runs and both figures are known; none otherwise. */
@@ -60,9 +63,9 @@ export const UpgradeDialog = observer(function UpgradeDialog({ close }: { close:
             style={styles.art}
           />
           <View style={styles.titleRow}>
-            <View style={[styles.rule, styles.ruleLeft]} />
+            <TitleRule side="left" />
             <Text style={styles.title}>NEW VERSION</Text>
-            <View style={[styles.rule, styles.ruleRight]} />
+            <TitleRule side="right" />
           </View>
           <ScrollView style={styles.notes} testID="upgrade-notes">
             <Text style={styles.notesText}>{offer?.describe ?? ''}</Text>
@@ -87,6 +90,19 @@ export const UpgradeDialog = observer(function UpgradeDialog({ close }: { close:
   );
 });
 
+/** A short line beside the title, fading out towards the dialog's side. */
+function TitleRule({ side }: { side: 'left' | 'right' }) {
+  return (
+    <LinearGradient
+      colors={side === 'left' ? [RULE_CLEAR, RULE] : [RULE, RULE_CLEAR]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.rule}
+      testID={`upgrade-rule-${side}`}
+    />
+  );
+}
+
 /** Offers the new version; at most one dialog at a time; a forced upgrade cannot be tapped away. */
 export function showUpgradeDialog(offer: UpdateOffer): void {
   if (open) return;
@@ -110,8 +126,6 @@ const styles = StyleSheet.create({
   art: { alignSelf: 'center', marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   rule: { width: 38, height: 4, borderRadius: 2 },
-  ruleLeft: { backgroundColor: AppColors.upgradeRule.css },
-  ruleRight: { backgroundColor: AppColors.upgradeRule.css },
   title: { marginHorizontal: 10, color: AppColors.upgradeTitle.css, fontSize: 18, fontWeight: '900' },
   notes: { maxHeight: 240, marginTop: 12 },
   notesText: { fontSize: 14, lineHeight: 28, color: AppColors.text.css },

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '../../../../jest/render';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppController } from '../../../common/AppController';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import type { PackageInstallerPlatform } from '../../../platform/PackageInstallerPlatform';
-import { isWholePackage, packageFileName } from '../../../platform/PackageInstallerPlatform';
+import { isPackageUrl, isWholePackage, packageFileName } from '../../../platform/PackageInstallerPlatform';
 import * as Host from '../../../widget/dialog/DialogHost';
 import { downloadFraction, progressText, UpgradeDialog } from './UpgradeDialog';
 
@@ -42,6 +43,27 @@ describe('the dialog', () => {
     expect(view.getByTestId('upgrade-update')).toHaveTextContent('Update V1.2.3');
     fireEvent.press(view.getByTestId('upgrade-close'));
     expect(close).toHaveBeenCalled();
+  });
+
+  it('the two lines beside the title fade towards the outside', () => {
+    app.upgradeInfo = { version: '1.2.3' };
+    render(<UpgradeDialog close={() => {}} />);
+    const ends = (id: string) => {
+      const rule = view.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === id);
+      const { colors, start, end } = rule?.props as {
+        colors: string[];
+        start: { x: number };
+        end: { x: number };
+      };
+      // Read from left to right: the alpha byte of each end.
+      const alphas = colors.map((c) => parseInt(c.slice(7, 9), 16));
+      return start.x < end.x ? alphas : alphas.reverse();
+    };
+    const [leftOuter, leftInner] = ends('upgrade-rule-left');
+    const [rightInner, rightOuter] = ends('upgrade-rule-right');
+    expect([leftOuter, rightOuter]).toEqual([0, 0]);
+    expect(leftInner).toBeGreaterThan(0);
+    expect(rightInner).toBe(leftInner);
   });
 
   it('a forced upgrade has no way out; the download face shows its bar and "Background"', async () => {
@@ -144,6 +166,127 @@ describe('the package download', () => {
     expect(calls.some((c) => c.startsWith('install'))).toBe(false);
     if (!('url' in bad)) expect(calls).toContain('remove /ext/apk/upgrade.apk');
     expect(app.isDownloading).toBe(false);
+  });
+
+  it.each([
+    ['https://cdn.example/app.apk', true],
+    ['HTTPS://cdn.example:8443/a/app.apk?v=2#x', true],
+    ['https://127.0.0.1:39790/x.apk', true],
+    ['https://a@127.0.0.1:39790/x.apk', false],
+    ['https://a:b@cdn.example/x.apk', false],
+    ['https://:b@cdn.example/x.apk', false],
+    ['https://a\\@evil.invalid/x.apk', false],
+    ['https://a@evil.invalid/x.apk', false],
+    ['https://cdn.example\\x.apk', false],
+    ['https:///cdn.example/x.apk', false],
+    ['https://', false],
+    ['https://cdn.example/x.apk\nhttps://evil.invalid', false],
+    [' https://cdn.example/x.apk', false],
+    ['http://cdn.example/x.apk', false],
+    ['ftp://cdn.example/x.apk', false],
+    ['https:cdn.example/x.apk', false],
+    ['//cdn.example/x.apk', false],
+    ['', false],
+  ])('package address %p is taken: %p', (url, ok) => {
+    expect(isPackageUrl(url)).toBe(ok);
+  });
+
+  it.each(['https://a@127.0.0.1:39790/x.apk', 'https://a\\@evil.invalid/x.apk', 'https://u:p@cdn.example/x.apk'])(
+    '%s: "Upgrade failed" and no download',
+    async (url) => {
+      const { calls } = fakeInstaller();
+      app.upgradeInfo = offer(url);
+      await app.upgradeVersion();
+      expect(toasts).toEqual(['Upgrade failed']);
+      expect(calls.filter((c) => c.startsWith('download') || c.startsWith('install'))).toEqual([]);
+      expect(app.isDownloading).toBe(false);
+    },
+  );
+
+  describe('a download that stops receiving', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // Progress reports as [seconds after the start, bytes so far]; the task never finishes by itself.
+    function stallingDownload(reports: [number, number][], honoursAbort: boolean) {
+      const seen: { signal?: AbortSignal } = {};
+      const download: PackageInstallerPlatform['download'] = (_url, _path, progress, signal) => {
+        seen.signal = signal;
+        for (const [at, bytes] of reports) setTimeout(() => progress(bytes, 1000), at * 1000);
+        return new Promise((_resolve, reject) => {
+          if (honoursAbort) signal?.addEventListener('abort', () => reject(new Error('cancelled')));
+        });
+      };
+      return { seen, download };
+    }
+
+    it.each<[string, number, [number, number][], boolean]>([
+      ['nothing at all', 600, [], true],
+      ['nothing, and the task ignores the cancel', 600, [], false],
+      ['a first chunk, then nothing', 900, [[300, 10]], true],
+      [
+        'reports without new bytes',
+        700,
+        [
+          [100, 10],
+          [400, 10],
+          [650, 10],
+        ],
+        true,
+      ],
+    ])('%s: fails %p s after the start', async (_name, failsAt, reports, honoursAbort) => {
+      const { seen, download } = stallingDownload(reports, honoursAbort);
+      const { calls } = fakeInstaller({ download });
+      app.upgradeInfo = offer('https://cdn.example/app.apk');
+      const done = app.upgradeVersion();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(failsAt * 1000 - 1);
+      });
+      expect(app.isDownloading).toBe(true);
+      expect(toasts).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(toasts).toEqual(['Upgrade failed']);
+      expect(seen.signal?.aborted).toBe(true);
+      expect(calls).toContain('remove /ext/apk/upgrade.apk');
+      expect(calls.some((c) => c.startsWith('install'))).toBe(false);
+      expect([app.isDownloading, app.downloadCount, app.downloadTotal]).toEqual([false, undefined, undefined]);
+      await done;
+    });
+
+    it('a report that comes after the time-out changes nothing', async () => {
+      const { download } = stallingDownload([[700, 10]], false);
+      fakeInstaller({ download });
+      app.upgradeInfo = offer('https://cdn.example/app.apk');
+      void app.upgradeVersion();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(800_000);
+      });
+      expect(toasts).toEqual(['Upgrade failed']);
+      expect([app.isDownloading, app.downloadCount, app.downloadTotal]).toEqual([false, undefined, undefined]);
+    });
+
+    it('a slow download that keeps receiving finishes', async () => {
+      const { calls, files } = fakeInstaller({
+        download: async (_url, path, progress) => {
+          for (let bytes = 25; bytes <= 100; bytes += 25) {
+            await new Promise((r) => setTimeout(r, 590_000));
+            progress(bytes, 100);
+          }
+          files.set(path, { size: 100, magic: [0x50, 0x4b, 0x03, 0x04] });
+          return { status: 200, announced: 100 };
+        },
+      });
+      app.upgradeInfo = offer('https://cdn.example/app.apk');
+      const done = app.upgradeVersion();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4 * 590_000);
+      });
+      await done;
+      expect(toasts).toEqual([]);
+      expect(calls[calls.length - 1]).toBe('install /ext/apk/1.2.0.apk');
+    });
   });
 
   it('a kept package is checked before the installer', async () => {

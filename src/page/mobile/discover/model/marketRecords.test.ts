@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../../http/decodeJson';
 import { JsonNumber, type JsonObject } from '../../../../http/JsonValue';
-import { describeMemberKinds, type KeySpec } from '../../../../model/describeMemberKinds';
+import { describeMemberKinds, type KeySpec } from '../../../../../jest/describeMemberKinds';
 import { Gainers } from './Gainers';
 import { HotCollections } from './HotCollections';
 import { RecentlySold } from './RecentlySold';

@@ -4,6 +4,7 @@ import { Common } from '../../../../common/Common';
 import { AppColors } from '../../../../theme/AppColors';
 import type { BoxFit } from '../../../../widget/image/BoxFit';
 import { CommonImage } from '../../../../widget/image/CommonImage';
+import { ShimmerPlaceholder } from '../../../../widget/image/ShimmerPlaceholder';
 import { AssetImage } from '../../../../widget/mobile/AssetImage';
 import { ERROR_IMAGE, IMAGE_LOADING_ICON } from './MarketText';
 
@@ -16,9 +17,11 @@ export function ImageLoadingBox({ width, height }: { width: number; height: numb
   );
 }
 
+const marketShimmer = () => <ShimmerPlaceholder box={AppColors.shimmerGrey.css} sheen={AppColors.shimmerSheen.css} />;
+
 /**
  * A content picture of the market views: the image headers, the area-limit rewrite, no preview,
- * the shimmer while it loads. A failure shows the error picture, or with `failedBox` the grey box.
+ * the grey shimmer while it loads. A failure shows the error picture, or with `failedBox` the grey box.
  */
 export function MarketImage({
   url,
@@ -44,6 +47,7 @@ export function MarketImage({
       headers={Common.imageHeader}
       replaceUrl
       preview={false}
+      placeholderBuilder={marketShimmer}
       errorBuilder={() =>
         failedBox ? (
           <ImageLoadingBox width={width} height={height} />

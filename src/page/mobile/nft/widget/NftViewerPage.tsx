@@ -32,6 +32,7 @@ export const NftViewerPage = memo(function NftViewerPage(props: NftViewerPagePro
       accessibilityLabel={nft.name}
     >
       <View style={[styles.square, { top: squareTop, width, height: width }]}>
+        {/* Without a picture the page stays black: the white box only stands in while one loads. */}
         {nft.imageUrl ? (
           <CommonImage
             url={nft.imageUrl}
@@ -45,9 +46,7 @@ export const NftViewerPage = memo(function NftViewerPage(props: NftViewerPagePro
             errorBuilder={whiteBox}
             testID={`viewer-image-${index}`}
           />
-        ) : (
-          whiteBox()
-        )}
+        ) : null}
         {carouselLabel !== undefined && (
           <View style={styles.labelRow} pointerEvents="none">
             <View style={styles.labelBox} testID="viewer-carousel-label">

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, renderOnce, screen as view } from '../../../../../jest/render';
 
 import { AppController } from '../../../../common/AppController';
 import { AppNavigator } from '../../../../common/AppNavigator';
@@ -72,8 +72,8 @@ const settle = () =>
     for (let i = 0; i < 6; i++) await Promise.resolve();
   });
 
-async function show() {
-  render(
+async function show(draw: typeof render = render) {
+  draw(
     <>
       <ProfileLevelCard />
       <DialogHostView />
@@ -108,14 +108,15 @@ describe('the banner', () => {
   });
 
   it('"refresh_dashboard" reloads the three; a second card reuses the controller', async () => {
-    await show();
+    // Counts loads: strict mode would start each card twice.
+    await show(renderOnce);
     const controller = ControllerRegistry.find(ProfileLevelController);
     EventBusUtil.fire(new CommonEvent('refresh_dashboard'));
     await settle();
     expect(ProfileApi.fetchLevelNftV2).toHaveBeenCalledTimes(2);
     expect(ProfileApi.fetchLevelCondition).toHaveBeenCalledTimes(2);
     view.unmount();
-    await show();
+    await show(renderOnce);
     expect(ControllerRegistry.find(ProfileLevelController)).toBe(controller);
     expect(loads()).toBe(3);
   });

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatMonthDay } from '../../../../utils/formatDate';
 
 /** Drops due further away than this (100 hours) show their date instead of a countdown. */
 export const COUNTDOWN_LIMIT_SECONDS = 360_000;
@@ -28,7 +27,7 @@ export function subscriptionBadge(
   const mint = mintDateTimeStamp ?? 0;
   const r = (mint - nowMillis) / 1000;
   if (r < 0) return { kind: 'minting' };
-  if (r > COUNTDOWN_LIMIT_SECONDS) return { kind: 'date', text: format(new Date(mint), 'MMMM d', { locale: enUS }) };
+  if (r > COUNTDOWN_LIMIT_SECONDS) return { kind: 'date', text: formatMonthDay(new Date(mint)) };
   return {
     kind: 'countdown',
     hours: two(Math.floor(r / 3600)),

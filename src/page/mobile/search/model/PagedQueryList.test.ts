@@ -118,3 +118,22 @@ test('no further page is asked for while a refresh is under way', () => {
   expect(requests()).toEqual(['0:koi']);
   expect(said).toEqual(['load:none']);
 });
+
+describe('the failed state: only while no refresh has answered', () => {
+  test.each<[string, ('rows' | 'empty' | 'fail')[], boolean]>([
+    ['a failed first refresh', ['fail'], true],
+    ['failed twice', ['fail', 'fail'], true],
+    ['failed, then answered', ['fail', 'rows'], false],
+    ['failed, then answered with no rows', ['fail', 'empty'], false],
+    ['answered, then failed: the rows stay instead', ['rows', 'fail'], false],
+    ['answered with no rows, then failed: the empty view stays', ['empty', 'fail'], false],
+  ])('%s', async (_name, answers, failed) => {
+    const { list, last } = setup();
+    for (const a of answers) {
+      void list.refresh('koi');
+      if (a === 'fail') await last().fail();
+      else await last().answer(a === 'rows' ? rows(0) : []);
+    }
+    expect(list.failed).toBe(failed);
+  });
+});

@@ -23,6 +23,9 @@ export class PagedQueryList<T> {
   page = 0;
   /** The text the rows were loaded with. */
   query = '';
+  /** No refresh has answered yet and the last one failed: there is nothing to show but that. */
+  failed = false;
+  private answered = false;
   private generation = 0;
   private refreshing = false;
   private loading = false;
@@ -36,6 +39,7 @@ export class PagedQueryList<T> {
     makeObservable<PagedQueryList<T>, 'apply'>(this, {
       rows: observableRef,
       empty: observable,
+      failed: observable,
       lastEmpty: observable,
       apply: action,
     });
@@ -60,6 +64,9 @@ export class PagedQueryList<T> {
     } catch {
       if (gen !== this.generation) return;
       this.refreshing = false;
+      this.apply(() => {
+        this.failed = !this.answered;
+      });
       this.controller.finishRefresh(IndicatorResult.fail);
       return;
     }
@@ -71,7 +78,9 @@ export class PagedQueryList<T> {
       this.query = query;
       this.empty = rows.length === 0;
       this.lastEmpty = rows.length === 0;
+      this.failed = false;
     });
+    this.answered = true;
     this.controller.finishRefresh(IndicatorResult.success);
     this.controller.resetFooter();
   }

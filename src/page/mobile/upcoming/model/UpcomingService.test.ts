@@ -1,12 +1,5 @@
 import { NetError } from '../../../../http/NetError';
-import {
-  appController,
-  type LocalBackend,
-  loginAs,
-  recordToasts,
-  settle,
-  startBackend,
-} from '../../../../../jest/backendForTests';
+import { loginAs, recordToasts, settle, withLocalBackend } from '../../../../../jest/backendForTests';
 import { Analytics, RecordingAnalyticsSink } from '../../../../platform/Analytics';
 import { CrashReporter, RecordingCrashSink } from '../../../../platform/CrashReporter';
 import { DialogHost } from '../../../../widget/dialog/DialogHost';
@@ -23,7 +16,7 @@ const BC = '/api/zelk-blockchain';
 const KITE = { id: '95a5aa3f50ee853444f9c827', name: 'Kite Kingdom' }; // subscribed by the bound wallet, not voted
 const MOONWELL = 'cc1f7b75717321bf8451dc3f'; // voted by the bound wallet
 
-let backend: LocalBackend;
+const backend = withLocalBackend();
 let analytics: RecordingAnalyticsSink;
 
 /** The not-connected dialogs on screen. */
@@ -35,13 +28,7 @@ async function closeDialogs(): Promise<void> {
   await settle(0);
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-  appController();
-});
-afterAll(() => backend.server.stop());
 beforeEach(async () => {
-  await backend.control.reset();
   await loginAs('nuvra-test-bound-device');
   recordToasts();
   analytics = new RecordingAnalyticsSink();

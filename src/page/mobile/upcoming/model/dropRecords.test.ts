@@ -1,6 +1,6 @@
 import { decodeJson } from '../../../../http/decodeJson';
 import type { JsonObject } from '../../../../http/JsonValue';
-import { describeMemberKinds, type KeySpec } from '../../../../model/describeMemberKinds';
+import { describeMemberKinds, type KeySpec } from '../../../../../jest/describeMemberKinds';
 import { DiscordHistory } from './DiscordHistory';
 import { TwitterHistory } from './TwitterHistory';
 import { UpComingInfoVos } from './UpComingInfoVos';

@@ -1,5 +1,4 @@
-import { getDate, getDaysInMonth, getMonth, getYear } from 'date-fns';
-
+import { daysInMonth } from '../../../../utils/daysInMonth';
 import type { ChartPoint } from '../../../../widget/chart/chartAxes';
 
 export interface HistoryEntry {
@@ -26,9 +25,9 @@ export function historyPoints(history: readonly HistoryEntry[] | undefined): {
     const d = new Date(h.date);
     // Days of the whole months between the first entry's month and this one's.
     let offset = 0;
-    const months = (getYear(d) - getYear(first)) * 12 + getMonth(d) - getMonth(first);
-    for (let i = 0; i < months; i++) offset += getDaysInMonth(new Date(getYear(first), getMonth(first) + i, 1));
-    return { x: getDate(d) + offset, y: h.count };
+    const months = (d.getFullYear() - first.getFullYear()) * 12 + d.getMonth() - first.getMonth();
+    for (let i = 0; i < months; i++) offset += daysInMonth(new Date(first.getFullYear(), first.getMonth() + i, 1));
+    return { x: d.getDate() + offset, y: h.count };
   });
-  return { points, firstPoint: getDaysInMonth(first) };
+  return { points, firstPoint: daysInMonth(first) };
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '../../../../../jest/render';
 import { AppState } from 'react-native';
 
 import { AppController } from '../../../../common/AppController';

@@ -1,8 +1,8 @@
 // Test support shared by the record tests: checks every key of a record's table against its kind.
-import { decodeJson, encodeJson } from '../http/decodeJson';
-import type { JsonObject } from '../http/JsonValue';
-import { JsonReadError } from './reader/JsonReader';
-import { Num } from './reader/Num';
+import { decodeJson, encodeJson } from '../src/http/decodeJson';
+import type { JsonObject } from '../src/http/JsonValue';
+import { JsonReadError } from '../src/model/reader/JsonReader';
+import { Num } from '../src/model/reader/Num';
 
 export type MemberKind = 'text' | 'integer' | 'real' | 'number' | 'boolean' | 'any' | 'texts' | 'record' | 'records';
 
@@ -75,7 +75,8 @@ const view = (kind: MemberKind, v: unknown): unknown => {
 
 const memberOf = (m: unknown, name: string): unknown => (m as Record<string, unknown>)[name];
 
-const errorOf = (run: () => unknown): JsonReadError => {
+/** The read error `run` throws; fails the test when it reads without one. */
+export const errorOf = (run: () => unknown): JsonReadError => {
   try {
     run();
   } catch (e) {

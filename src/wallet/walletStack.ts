@@ -1,0 +1,5 @@
+// What log-out needs of the wallet stack (WalletConnect, viem). The Settings page loads it only
+// once the user taps "Log Out"; on web it then shares its chunks with the wallet binding page.
+export { builtInAddress, signWithBuiltInAccount } from './builtInAccount';
+export { closeWalletClient, createWalletClient } from './WalletConnectClient';
+export { personalMessage, verifiedSignature } from './walletAnswers';
