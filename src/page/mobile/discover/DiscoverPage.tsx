@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ReactElement, useDeferredValue, useMemo } from 'react';
 import { Easing, Linking, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -542,32 +542,50 @@ const BannerBlock = observer(function BannerBlock({ state }: { state: _DiscoverP
 // Keys by kind, not by index: a block that appears (the banners) must not remount the ones after it.
 const rowKey = (row: DiscoverRow) => (row.kind === 'trend' ? `trend-${row.position}` : row.kind);
 
+/**
+ * The page below its title bar. The list gets its rows as a deferred value: an answer's new rows
+ * (the trending block above all) then render at transition priority, in slices, so that answers
+ * arriving meanwhile (the device login, the wallet's) are handled between the slices instead of
+ * after one long render. Observers render synchronously, so the rows cannot be read inside the list.
+ */
+const DiscoverBody = observer(function DiscoverBody({ state }: { state: _DiscoverPageState }) {
+  const rows = useDeferredValue(state.rows);
+  const showList = state.showList;
+  // The same element for the same rows: an urgent render that left the rows behind skips the list.
+  const list = useMemo(
+    () => (
+      <RefreshableList<DiscoverRow>
+        data={rows}
+        onRefresh={state.onRefresh}
+        refreshOnStart={false}
+        renderItem={state.renderRow}
+        keyExtractor={rowKey}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        initialNumToRender={7}
+        windowSize={5}
+        testID="discover-list"
+      />
+    ),
+    [rows, state],
+  );
+  if (showList) return list;
+  return (
+    <View style={[styles.list, styles.content, styles.firstLoad]} testID="discover-first-load">
+      {rows.map((row) => (
+        <Fragment key={rowKey(row)}>{state.renderRowOf(row)}</Fragment>
+      ))}
+    </View>
+  );
+});
+
 /** The Discover tab: search, banners, the trending block and the curated NFTs. */
 export const DiscoverPage = screen(
   _DiscoverPageState,
   (state) => (
     <SafeAreaView style={styles.page} edges={['top']} testID="discover-page">
       <PageTitleBar title="DISCOVER" />
-      {state.showList ? (
-        <RefreshableList<DiscoverRow>
-          data={state.rows}
-          onRefresh={state.onRefresh}
-          refreshOnStart={false}
-          renderItem={state.renderRow}
-          keyExtractor={rowKey}
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          initialNumToRender={7}
-          windowSize={5}
-          testID="discover-list"
-        />
-      ) : (
-        <View style={[styles.list, styles.content, styles.firstLoad]} testID="discover-first-load">
-          {state.rows.map((row) => (
-            <Fragment key={rowKey(row)}>{state.renderRowOf(row)}</Fragment>
-          ))}
-        </View>
-      )}
+      <DiscoverBody state={state} />
     </SafeAreaView>
   ),
   'DiscoverPage',
