@@ -550,32 +550,32 @@ const rowKey = (row: DiscoverRow) => (row.kind === 'trend' ? `trend-${row.positi
  */
 const DiscoverBody = observer(function DiscoverBody({ state }: { state: _DiscoverPageState }) {
   const rows = useDeferredValue(state.rows);
-  const showList = state.showList;
-  // The same element for the same rows: an urgent render that left the rows behind skips the list.
-  const list = useMemo(
-    () => (
-      <RefreshableList<DiscoverRow>
-        data={rows}
-        onRefresh={state.onRefresh}
-        refreshOnStart={false}
-        renderItem={state.renderRow}
-        keyExtractor={rowKey}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        initialNumToRender={7}
-        windowSize={5}
-        testID="discover-list"
-      />
-    ),
-    [rows, state],
-  );
-  if (showList) return list;
-  return (
-    <View style={[styles.list, styles.content, styles.firstLoad]} testID="discover-first-load">
-      {rows.map((row) => (
-        <Fragment key={rowKey(row)}>{state.renderRowOf(row)}</Fragment>
-      ))}
-    </View>
+  // The list takes over in the same deferred render, so mounting it does not hold up an answer either.
+  const showList = useDeferredValue(state.showList);
+  // The same element for the same rows: an urgent render that left the rows behind skips the body.
+  return useMemo(
+    () =>
+      showList ? (
+        <RefreshableList<DiscoverRow>
+          data={rows}
+          onRefresh={state.onRefresh}
+          refreshOnStart={false}
+          renderItem={state.renderRow}
+          keyExtractor={rowKey}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          initialNumToRender={7}
+          windowSize={5}
+          testID="discover-list"
+        />
+      ) : (
+        <View style={[styles.list, styles.content, styles.firstLoad]} testID="discover-first-load">
+          {rows.map((row) => (
+            <Fragment key={rowKey(row)}>{state.renderRowOf(row)}</Fragment>
+          ))}
+        </View>
+      ),
+    [rows, showList, state],
   );
 });
 
