@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '../../../jest/render';
 import { observable, runInAction } from 'mobx';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AppNavigator } from '../../common/AppNavigator';
 import { Common } from '../../common/Common';
@@ -312,6 +312,27 @@ describe('gallery pages', () => {
       heroTag: 'id7',
       source: { kind: 'network', headers: HEADER },
     });
+  });
+
+  test('an SVG page is drawn at twice the window and follows it when the window changes', () => {
+    const before = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...before, width, height }, screen: { ...before, width, height } }));
+    try {
+      resize(390, 844);
+      const page = CommonImage.buildPreviewOptions(HEADER, 'https://cdn.example.com/a.svg', null);
+      if (page.kind !== 'child') throw new Error(`an SVG page is a ready view, not ${page.kind}`);
+      render(<>{page.child}</>);
+      const size = () => {
+        const { width, height } = StyleSheet.flatten(screen.getByTestId('svg-preview').props.style);
+        return [width, height];
+      };
+      expect(size()).toEqual([780, 1688]);
+      resize(844, 390);
+      expect(size()).toEqual([1688, 780]);
+    } finally {
+      resize(before.width, before.height);
+    }
   });
 
   test('rewriting is always on, and a tap that ends on the page closes it', () => {

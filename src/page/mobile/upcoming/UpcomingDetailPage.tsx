@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -85,7 +86,9 @@ function BarePage() {
 
 function DropPage({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfoVos }) {
   const insets = useSafeAreaInsets();
-  const w = c.screenWidth;
+  // The header and its spacer follow the window: a rotation, a split screen, a resized browser.
+  const { width: w } = useWindowDimensions();
+  useLayoutEffect(() => c.setScreenWidth(w), [c, w]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => c.onScroll(e.nativeEvent.contentOffset.y);
   return (
     <View style={styles.page} testID="upcoming-detail-page">
