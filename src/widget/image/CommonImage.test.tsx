@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '../../../jest/render';
+import { withWindowSize } from '../../../jest/windowSize';
 import { observable, runInAction } from 'mobx';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigator } from '../../common/AppNavigator';
 import { Common } from '../../common/Common';
@@ -315,10 +316,7 @@ describe('gallery pages', () => {
   });
 
   test('an SVG page is drawn at twice the window and follows it when the window changes', () => {
-    const before = Dimensions.get('window');
-    const resize = (width: number, height: number) =>
-      act(() => Dimensions.set({ window: { ...before, width, height }, screen: { ...before, width, height } }));
-    try {
+    withWindowSize((resize) => {
       resize(390, 844);
       const page = CommonImage.buildPreviewOptions(HEADER, 'https://cdn.example.com/a.svg', null);
       if (page.kind !== 'child') throw new Error(`an SVG page is a ready view, not ${page.kind}`);
@@ -330,9 +328,7 @@ describe('gallery pages', () => {
       expect(size()).toEqual([780, 1688]);
       resize(844, 390);
       expect(size()).toEqual([1688, 780]);
-    } finally {
-      resize(before.width, before.height);
-    }
+    });
   });
 
   test('rewriting is always on, and a tap that ends on the page closes it', () => {

@@ -1,6 +1,5 @@
-import { Dimensions } from 'react-native';
-
 import { act, fireEvent, render } from '../../../../jest/render';
+import { withWindowSize } from '../../../../jest/windowSize';
 import { AppController } from '../../../common/AppController';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { Analytics, RecordingAnalyticsSink } from '../../../platform/Analytics';
@@ -50,10 +49,7 @@ test('under strict mode a drop counts one view; the header casts its shadow only
 });
 
 test('the header follows the window width, keeping its scroll offset', () => {
-  const before = Dimensions.get('window');
-  const resize = (width: number, height: number) =>
-    act(() => Dimensions.set({ window: { ...before, width, height }, screen: { ...before, width, height } }));
-  try {
+  withWindowSize((resize) => {
     resize(390, 844);
     const view = render(<UpcomingDetailPage args={{ detail: drop() }} />);
     const header = () => flat(view.getByTestId('upcoming-detail-header').props.style);
@@ -69,9 +65,7 @@ test('the header follows the window width, keeping its scroll offset', () => {
     resize(844, 390);
     expect(header().width).toBe(844);
     expect(header().height).toBeCloseTo(844 - 160);
-  } finally {
-    resize(before.width, before.height);
-  }
+  });
 });
 
 test('a TBA drop has no countdown and no mint date; ranking -1 reads 100+', () => {
