@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
 import { AppController } from '../../../common/AppController';
@@ -84,6 +84,9 @@ export class UpcomingDetailController extends Controller {
       descriptionCollapsed: observable,
       shareCount: observable,
       headerRatio: observable,
+      headerCollapsed: computed,
+      headerBadgeAtBottom: computed,
+      headerStatsShown: computed,
       onScroll: action,
       setScreenWidth: action,
       setDescriptionCollapsed: action,
@@ -105,6 +108,23 @@ export class UpcomingDetailController extends Controller {
     if (this._reported || id === undefined) return;
     this._reported = true;
     UpcomingService.view(id).catch((e: unknown) => GuardedZone.report(e));
+  }
+
+  /**
+   * The header's parts that appear or go at a threshold of `headerRatio`. The header draws from
+   * these (they change only at the thresholds) and moves with the scroll offset through Animated
+   * interpolations, so a scroll event never rebuilds it.
+   */
+  get headerCollapsed(): boolean {
+    return this.headerRatio === HEADER_MIN;
+  }
+
+  get headerBadgeAtBottom(): boolean {
+    return this.headerRatio > HEADER_BADGE_AT_BOTTOM;
+  }
+
+  get headerStatsShown(): boolean {
+    return this.headerRatio > HEADER_STATS_SHOWN;
   }
 
   onScroll(offset: number): void {
