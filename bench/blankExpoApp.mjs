@@ -81,3 +81,18 @@ export function blankVersion(dist) {
 
 /** What the blank app shows once it has rendered. */
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+/**
+ * The blank template's export: reused from `keep` when it holds one, else made (into `keep` when given).
+ * @param {string | undefined} keep
+ * @param {string} work
+ */
+export function blankExport(keep, work) {
+  if (keep && fs.existsSync(path.join(keep, 'dist', 'index.html'))) return path.join(keep, 'dist');
+  const made = exportBlank(work);
+  if (!keep) return made;
+  fs.rmSync(keep, { recursive: true, force: true });
+  fs.cpSync(made, path.join(keep, 'dist'), { recursive: true });
+  fs.copyFileSync(path.join(made, '..', 'package.json'), path.join(keep, 'package.json'));
+  return path.join(keep, 'dist');
+}

@@ -7,180 +7,42 @@
 // PX (default 400: a brisk fling) until the end; runs (default 3) alternate between the two
 // lists. --cpu slows the CPU N times (default 1: none); slowed runs vary a lot from run to run
 // here, so compare lists by the main thread's script time rather than by dropped frames.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
-import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { serveForBench, parseScrollArgs, printScrollRuns, scrollOnce } from './benchSupport.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LISTS = /** @type {const} */ (['flatlist', 'refreshable']);
 
-/** @param {string[]} argv */
-function parseArgs(argv) {
-  const out = { dist: path.join(ROOT, 'dist'), rows: 10_000, step: 400, runs: 3, cpu: 1 };
-  for (let i = 0; i < argv.length; i++) {
-    const [key, inline] = argv[i].split('=');
-    const value = inline ?? argv[++i];
-    if (key === '--dist') out.dist = path.resolve(value);
-    else if (key === '--rows') out.rows = Number(value);
-    else if (key === '--step') out.step = Number(value);
-    else if (key === '--runs') out.runs = Number(value);
-    else if (key === '--cpu') out.cpu = Number(value);
-    else throw new Error(`unknown argument ${argv[i]}`);
-  }
-  for (const k of /** @type {const} */ (['rows', 'step', 'runs', 'cpu'])) {
-    if (!Number.isInteger(out[k]) || out[k] < 1) throw new Error(`--${k} must be a whole number above 0`);
-  }
-  return out;
-}
-
-/**
- * @param {import('playwright-core').Browser} browser
- * @param {string} appUrl
- * @param {string} list
- * @param {{rows: number, step: number, cpu: number}} o
- */
-async function scrollOnce(browser, appUrl, list, o) {
-  const context = await browser.newContext({
-    ...chromium.PHONE_CONTEXT,
-    storageState: {
-      cookies: [],
-      origins: [{ origin: appUrl, localStorage: [{ name: 'nuvra:firstLaunch', value: 'false' }] }],
-    },
-  });
-  await chromium.keepRequestsLocal(context);
-  const page = await context.newPage();
-  try {
-    await page.goto(`${appUrl}/#/dev/list?bench=${list}&rows=${o.rows}`);
-    await page.getByTestId('dev-row-0').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.cpu });
-    await cdp.send('Performance.enable');
-    const before = await mainThread(cdp);
-    const m = await page.evaluate(async (step) => {
-      const stats = /** @type {{mounted: number, peak: number}} */ (/** @type {any} */ (globalThis).__devListStats);
-      const el = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="dev-list.scroll"]'));
-      if (!el) throw new Error('no list on screen');
-      /** @returns {Promise<number>} */
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      // The display's frame time, from idle frames.
-      const idle = [];
-      let t = await frame();
-      for (let i = 0; i < 30; i++) {
-        const n = await frame();
-        idle.push(n - t);
-        t = n;
-      }
-      idle.sort((a, b) => a - b);
-      const budget = idle[Math.floor(idle.length / 2)];
-      stats.peak = stats.mounted;
-      const intervals = [];
-      const start = t;
-      for (;;) {
-        const max = el.scrollHeight - el.clientHeight;
-        if (el.scrollTop >= max - 1) break;
-        el.scrollTop = Math.min(max, el.scrollTop + step);
-        const n = await frame();
-        intervals.push(n - t);
-        t = n;
-      }
-      // Let the last rows come in.
-      for (let i = 0; i < 10; i++) await frame();
-      const dropped = intervals.reduce((d, ms) => d + Math.max(0, Math.round(ms / budget) - 1), 0);
-      const sorted = [...intervals].sort((a, b) => a - b);
-      return {
-        budget,
-        frames: intervals.length,
-        dropped,
-        ms: t - start,
-        p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        peak: stats.peak,
-      };
-    }, o.step);
-    const after = await mainThread(cdp);
-    const lastShown = (await page.getByTestId(`dev-row-${o.rows - 1}`).count()) === 1;
-    return { ...m, lastShown, scriptS: after.script - before.script, layoutS: after.layout - before.layout };
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Seconds the page's main thread has spent running script, and on layout and style, so far.
- * @param {import('playwright-core').CDPSession} cdp
- */
-async function mainThread(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  /** @param {string} name */
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { script: value('ScriptDuration'), layout: value('LayoutDuration') + value('RecalcStyleDuration') };
-}
-
-/** @param {string} dist */
-function backendPort(dist) {
-  const marker = path.join(dist, 'nuvra-build.json');
-  if (!fs.existsSync(marker)) {
-    throw new Error(
-      `${marker} is missing: build a test export first (scripts/export-web.sh test ${path.relative(ROOT, dist)})`,
-    );
-  }
-  return Number(new URL(JSON.parse(fs.readFileSync(marker, 'utf8')).apiHost).port);
-}
-
 async function main() {
-  const o = parseArgs(process.argv.slice(2));
-  const port = backendPort(o.dist);
-  // The app calls its back end while it starts; answer it so start-up runs its usual course.
-  const backend = createBackend();
-  const backendUp = await backend.listen(port).then(
-    () => true,
-    () => false,
-  );
-  const server = createStaticServer(o.dist);
-  const webPort = await listenLocal(server, 0);
+  const o = parseScrollArgs(process.argv.slice(2), { rows: 10_000, step: 400, runs: 3, cpu: 1 });
+  const served = await serveForBench(o.dist);
   const browser = await chromium.launchChromium();
-  /** @type {Record<string, Awaited<ReturnType<typeof scrollOnce>>[]>} */
+  /** @type {Record<string, import('./benchSupport.mjs').ScrollRun[]>} */
   const results = { flatlist: [], refreshable: [] };
   try {
     for (let run = 0; run < o.runs; run++) {
       for (const list of run % 2 === 0 ? LISTS : [...LISTS].reverse()) {
-        results[list].push(await scrollOnce(browser, `http://127.0.0.1:${webPort}`, list, o));
+        const target = {
+          url: `${served.appOrigin}/#/dev/list?bench=${list}&rows=${o.rows}`,
+          firstCell: 'dev-row-0',
+          scroller: 'dev-list.scroll',
+          cells: '[data-testid^="dev-row-"]',
+          lastCell: `dev-row-${o.rows - 1}`,
+          settleMs: 500,
+        };
+        results[list].push(await scrollOnce(browser, target, o));
       }
     }
   } finally {
     await browser.close();
-    server.close();
-    server.closeAllConnections();
-    await backend.close();
+    await served.close();
   }
   console.log('');
   console.log(
     `list-scroll: ${o.rows} rows of 56 px scrolled top to bottom at ${o.step} px a frame, Chromium 390x844, CPU slowed ${o.cpu}x, ${o.runs} run(s) each`,
   );
-  const columns = ['frames', 'dropped', 'dropped%', 'p95 ms', 'time s', 'script s', 'layout s', 'peak rows', 'end'];
-  console.log(`  ${'list'.padEnd(12)}${columns.map((c) => c.padStart(10)).join('')}`);
-  for (const list of LISTS) {
-    for (const r of results[list]) {
-      const cells = [
-        r.frames,
-        r.dropped,
-        `${((100 * r.dropped) / (r.frames + r.dropped)).toFixed(1)}%`,
-        r.p95.toFixed(1),
-        (r.ms / 1000).toFixed(1),
-        r.scriptS.toFixed(1),
-        r.layoutS.toFixed(1),
-        r.peak,
-        r.lastShown ? 'reached' : 'NOT',
-      ];
-      console.log(`  ${list.padEnd(12)}${cells.map((c) => String(c).padStart(10)).join('')}`);
-    }
-  }
+  printScrollRuns(results, 'rows');
   console.log(`  (frame budget ${results.flatlist[0]?.budget.toFixed(1)} ms, measured on idle frames)`);
-  if (!backendUp) console.log(`  (port ${port} was taken: the app talked to whatever back end runs there)`);
+  if (served.backendNote) console.log(served.backendNote);
 }
 
 main().catch((e) => {

@@ -1,40 +1,48 @@
 // @ts-check
-// Start-up in Chromium with the CPU slowed 4x, each run in a cold browser context, the app paired
-// with Expo's blank SDK 57 template (bench/blankExpoApp.mjs) in the same run, in turns. Prints per
-// run and as median (range): first contentful paint of both, and for the app (a returning user
-// with a bound wallet) the time to the home screen's tab bar, to the wallet pill, and to the pill
-// showing its balances; the ratios are to the blank app's first contentful paint.
-//   node bench/startup.mjs [--runs N] [--cpu N] [--dist DIR]
-// Without --dist it builds a test export itself (scripts/export-web.sh test).
-import { execFileSync } from 'node:child_process';
+// Start-up in Chromium with the CPU slowed 4x, each run in a cold browser context, every app start
+// paired with a start of Expo's blank SDK 57 template (bench/blankExpoApp.mjs) in the same run,
+// which of the two goes first alternating. Three roads:
+//   returning  a returning user with a bound wallet and a login token in the tab: first contentful
+//              paint, the tab bar, the wallet pill and the pill showing its balances;
+//   new-user   a first launch (nothing stored): first contentful paint and the guide shown;
+//   new-tab    a bound device in a new tab (address stored, no token: the device logs in first):
+//              first contentful paint and the pill showing its balances.
+// Prints per run and, per road, the median (range) and the worst run; the ratios are to the blank
+// app's first contentful paint of the same pair. The machine is shared: run enough pairs.
+//   node bench/startup.mjs [--runs N] [--cpu N] [--dist DIR] [--blank DIR] [--roads a,b]
+// Without --dist it builds a test export itself (scripts/export-web.sh test). --blank keeps the
+// blank template's export in DIR and reuses it next time.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
-import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
-import { BLANK_TEXT, ROOT, blankVersion, exportBlank } from './blankExpoApp.mjs';
+import { median, serveForBench, testExport } from './benchSupport.mjs';
+import { BLANK_TEXT, blankExport, blankVersion } from './blankExpoApp.mjs';
 
 // A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
 const DEVICE = 'e2e00000000000000000000000000017';
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const WAIT_MS = 60_000;
+const ROADS = ['returning', 'new-user', 'new-tab'];
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  /** @type {{runs: number, cpu: number, dist: string | undefined}} */
-  const o = { runs: 7, cpu: 4, dist: undefined };
+  /** @type {{runs: number, cpu: number, dist: string | undefined, blank: string | undefined, roads: string[]}} */
+  const o = { runs: 7, cpu: 4, dist: undefined, blank: undefined, roads: [...ROADS] };
   for (let i = 0; i < argv.length; i++) {
     const [key, inline] = argv[i].split('=');
     const value = inline ?? argv[++i];
     if (key === '--runs') o.runs = Number(value);
     else if (key === '--cpu') o.cpu = Number(value);
     else if (key === '--dist') o.dist = path.resolve(value);
+    else if (key === '--blank') o.blank = path.resolve(value);
+    else if (key === '--roads') o.roads = value.split(',');
     else throw new Error(`unknown argument ${argv[i]}`);
   }
   if (!Number.isInteger(o.runs) || o.runs < 1) throw new Error('--runs must be a whole number above 0');
   if (!(o.cpu >= 1)) throw new Error('--cpu must be 1 or more');
+  for (const r of o.roads) if (!ROADS.includes(r)) throw new Error(`unknown road ${r} (${ROADS.join(', ')})`);
   return o;
 }
 
@@ -44,6 +52,7 @@ const MARKS = `(() => {
   const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? null;
   const check = () => {
     const now = performance.now();
+    if (marks.guide === undefined && document.querySelector('[data-testid="introduce-page"]')) marks.guide = now;
     if (marks.tabs === undefined && document.querySelector('[data-testid="home-tab-0"]')) marks.tabs = now;
     if (marks.pill === undefined && document.querySelector('[data-testid="wallet-pill"]')) marks.pill = now;
     const zund = text('wallet-zund');
@@ -128,95 +137,119 @@ async function returningUser(browser, origin) {
   return state;
 }
 
-/** @param {number[]} xs */
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 /** @param {number[]} xs @param {number} digits @param {string} unit */
 const summary = (xs, digits, unit) =>
   `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 
+/**
+ * What each road stores before a start, which marks end it, and the columns it prints.
+ * @param {{local: {name: string, value: string}[], session: Record<string, string>}} returning
+ */
+function roadsOf(returning) {
+  const bound = returning.local.filter((e) =>
+    ['nuvra:firstLaunch', 'nuvra:address', 'nuvra:webDeviceId'].includes(e.name),
+  );
+  return {
+    returning: {
+      stored: returning,
+      done: ['tabs', 'pill', 'balances'],
+      columns: [
+        ['fcp', 'first contentful paint'],
+        ['tabs', 'tab bar shown'],
+        ['pill', 'wallet pill shown'],
+        ['balances', 'pill with balances'],
+      ],
+    },
+    'new-user': {
+      stored: { local: [], session: {} },
+      done: ['guide'],
+      columns: [
+        ['fcp', 'first contentful paint'],
+        ['guide', 'guide shown'],
+      ],
+    },
+    'new-tab': {
+      stored: { local: bound, session: {} },
+      done: ['balances'],
+      columns: [
+        ['fcp', 'first contentful paint'],
+        ['balances', 'pill with balances'],
+      ],
+    },
+  };
+}
+
 async function main() {
   const o = parseArgs(process.argv.slice(2));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-startup-'));
-  let dist = o.dist;
-  if (!dist) {
-    dist = path.join(work, 'app-dist');
-    execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), 'test', dist], { cwd: ROOT, stdio: 'inherit' });
-  }
-  const marker = path.join(dist, 'nuvra-build.json');
-  if (!fs.existsSync(marker)) throw new Error(`${marker} is missing: give a test export (scripts/export-web.sh test)`);
-  const backendPort = Number(new URL(JSON.parse(fs.readFileSync(marker, 'utf8')).apiHost).port);
-  const blank = { dist: exportBlank(work) };
-  const version = blankVersion(blank.dist);
-  const backend = createBackend();
-  const backendUp = await backend.listen(backendPort).then(
-    () => true,
-    () => false,
-  );
-  const appServer = createStaticServer(dist);
-  const blankServer = createStaticServer(blank.dist);
-  const appOrigin = `http://127.0.0.1:${await listenLocal(appServer, 0)}`;
-  const blankOrigin = `http://127.0.0.1:${await listenLocal(blankServer, 0)}`;
+  const dist = testExport(o.dist, work);
+  const blankDist = blankExport(o.blank, work);
+  const version = blankVersion(blankDist);
+  const { appOrigin, blankOrigin, backendNote, close } = await serveForBench(dist, blankDist);
   const browser = await chromium.launchChromium();
-  /** @type {{app: any, blank: any}[]} */
-  const runs = [];
+  /** @type {Record<string, {app: any, blank: any}[]>} */
+  const runs = Object.fromEntries(o.roads.map((r) => [r, []]));
+  /** @type {ReturnType<typeof roadsOf>} */
+  let roads;
   try {
-    const user = await returningUser(browser, appOrigin);
-    const app = () => coldStart(browser, appOrigin, ['tabs', 'pill', 'balances'], o.cpu, user);
+    roads = roadsOf(await returningUser(browser, appOrigin));
     const blankApp = () => coldStart(browser, blankOrigin, ['blank'], o.cpu, { local: [], session: {} });
+    /** @param {keyof typeof roads} road */
+    const app = (road) => coldStart(browser, appOrigin, roads[road].done, o.cpu, roads[road].stored);
     // One start of each first, unmeasured: the disk cache of the OS and Chromium's compile cache warm up alike.
-    await app();
+    await app(/** @type {any} */ (o.roads[0]));
     await blankApp();
     for (let i = 0; i < o.runs; i++) {
-      if (i % 2 === 0) {
-        const a = await app();
-        runs.push({ app: a, blank: await blankApp() });
-      } else {
-        const b = await blankApp();
-        runs.push({ app: await app(), blank: b });
+      for (const [k, road] of o.roads.entries()) {
+        const r = /** @type {keyof typeof roads} */ (road);
+        if ((i + k) % 2 === 0) {
+          const a = await app(r);
+          runs[road].push({ app: a, blank: await blankApp() });
+        } else {
+          const b = await blankApp();
+          runs[road].push({ app: await app(r), blank: b });
+        }
       }
     }
   } finally {
     await browser.close();
-    appServer.close();
-    appServer.closeAllConnections();
-    blankServer.close();
-    blankServer.closeAllConnections();
-    await backend.close();
+    await close();
     fs.rmSync(work, { recursive: true, force: true });
   }
   console.log('');
   console.log(
-    `startup: Chromium 390x844, CPU slowed ${o.cpu}x, cold context per run, ${o.runs} paired runs; blank = expo-template-blank-typescript@${version}`,
+    `startup: Chromium 390x844, CPU slowed ${o.cpu}x, cold context per run, ${o.runs} paired runs a road; blank = expo-template-blank-typescript@${version}`,
   );
-  console.log(
-    `  ${'run'.padEnd(5)}${['blank FCP', 'app FCP', 'tab bar', 'pill', 'balances', 'FCP ratio'].map((c) => c.padStart(11)).join('')}`,
-  );
-  runs.forEach((r, i) => {
-    const cells = [r.blank.fcp, r.app.fcp, r.app.tabs, r.app.pill, r.app.balances].map((ms) => `${ms.toFixed(0)} ms`);
-    cells.push(`${(r.app.fcp / r.blank.fcp).toFixed(2)}x`);
-    console.log(`  ${String(i + 1).padEnd(5)}${cells.map((c) => c.padStart(11)).join('')}`);
-  });
-  const blankFcp = runs.map((r) => r.blank.fcp);
-  const col = (/** @type {string} */ k) => runs.map((r) => r.app[k]);
-  const ratio = (/** @type {string} */ k) => runs.map((r) => r.app[k] / r.blank.fcp);
-  console.log('  median (range):');
-  console.log(`    blank first contentful paint   ${summary(blankFcp, 0, ' ms')}`);
-  console.log(
-    `    app first contentful paint     ${summary(col('fcp'), 0, ' ms')}   ${summary(ratio('fcp'), 2, 'x')} the blank's FCP`,
-  );
-  console.log(
-    `    app tab bar shown              ${summary(col('tabs'), 0, ' ms')}   ${summary(ratio('tabs'), 2, 'x')}`,
-  );
-  console.log(
-    `    app wallet pill shown          ${summary(col('pill'), 0, ' ms')}   ${summary(ratio('pill'), 2, 'x')}`,
-  );
-  console.log(
-    `    app pill with balances         ${summary(col('balances'), 0, ' ms')}   ${summary(ratio('balances'), 2, 'x')}`,
-  );
-  if (!backendUp) console.log(`  (port ${backendPort} was taken: the app talked to whatever back end runs there)`);
+  for (const road of o.roads) {
+    const { columns } = roads[/** @type {keyof typeof roads} */ (road)];
+    const rs = runs[road];
+    const last = columns[columns.length - 1][0];
+    console.log(`  road: ${road}`);
+    const heads = ['blank FCP', ...columns.map(([k]) => (k === 'fcp' ? 'app FCP' : k)), `${last} ratio`];
+    console.log(`  ${'run'.padEnd(5)}${heads.map((c) => c.padStart(16)).join('')}`);
+    rs.forEach((r, i) => {
+      const cells = [r.blank.fcp, ...columns.map(([k]) => r.app[k])].map((ms) => `${ms.toFixed(0)} ms`);
+      cells.push(`${(r.app[last] / r.blank.fcp).toFixed(2)}x`);
+      console.log(`  ${String(i + 1).padEnd(5)}${cells.map((c) => c.padStart(16)).join('')}`);
+    });
+    const col = (/** @type {string} */ k) => rs.map((r) => r.app[k]);
+    const ratio = (/** @type {string} */ k) => rs.map((r) => r.app[k] / r.blank.fcp);
+    console.log('  median (range), worst run; ratios to the blank FCP of the same pair:');
+    console.log(
+      `    ${'blank first contentful paint'.padEnd(30)} ${summary(
+        rs.map((r) => r.blank.fcp),
+        0,
+        ' ms',
+      )}`,
+    );
+    for (const [k, label] of columns) {
+      const worst = Math.max(...col(k));
+      console.log(
+        `    ${`app ${label}`.padEnd(30)} ${summary(col(k), 0, ' ms')}   ${summary(ratio(k), 2, 'x')}   worst ${worst.toFixed(0)} ms`,
+      );
+    }
+  }
+  if (backendNote) console.log(backendNote);
 }
 
 main().catch((e) => {

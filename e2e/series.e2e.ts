@@ -25,22 +25,35 @@ async function openSeries(query: string, stored: Record<string, string | boolean
   return s;
 }
 
-async function tokensShown(page: Page): Promise<string[]> {
-  return page.getByTestId(/^series-nft-\d+-token$/).allTextContents();
+/** Notes the token of every cell built now, by its index: the grid builds only the rows near the screen. */
+async function noteTokens(page: Page, seen: Map<number, string>): Promise<void> {
+  const cells = await page
+    .getByTestId(/^series-nft-\d+-token$/)
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid') ?? '', e.textContent ?? ''] as const));
+  for (const [id, token] of cells) seen.set(Number(id.split('-')[2]), token);
 }
 
-/** Scrolls to the end of the grid until the list has ended. */
-async function scrollToEnd(s: AppSession): Promise<void> {
+const inOrder = (seen: Map<number, string>) => [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i));
+
+/** Scrolls to the end of the grid until the list has ended; notes the tokens of the cells on the way. */
+async function scrollToEnd(s: AppSession, seen: Map<number, string> = new Map()): Promise<Map<number, string>> {
   const end = s.page.getByText('No more data');
-  for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
-    await s.page.getByTestId('series-list.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+    await noteTokens(s.page, seen);
+    // Not the element's scrollTo: react-native-web gives the scroll view's node its own, (y, x).
+    await s.page.getByTestId('series-list.scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    // A cell rebuilt while it is scrolled to detaches; the next round scrolls to the new last one.
     await s.page
       .getByTestId(/^series-nft-\d+$/)
       .last()
-      .scrollIntoViewIfNeeded();
+      .scrollIntoViewIfNeeded()
+      .catch(() => undefined);
     await backend.waitForRequest(() => false, 300).catch(() => undefined);
   }
   await end.waitFor(WAIT);
+  return seen;
 }
 
 async function pullDown(page: Page): Promise<void> {
@@ -89,9 +102,10 @@ describe('the collection page', () => {
   test('scrolling loads the grid page by page after the last NFT, without duplicates', async () => {
     const s = await openSeries(`address=${PIXEL}`);
     await s.page.getByTestId('series-nft-9').waitFor(WAIT);
-    await scrollToEnd(s);
+    const seen = await scrollToEnd(s);
     await s.page.getByTestId('series-nft-22').waitFor(WAIT);
-    const tokens = await tokensShown(s.page);
+    await noteTokens(s.page, seen);
+    const tokens = inOrder(seen);
     expect(tokens).toHaveLength(23);
     expect(new Set(tokens).size).toBe(23);
     const pages = await backend.requests(NFT_PATH);
@@ -117,10 +131,14 @@ describe('the collection page', () => {
     await backend.waitForRequest((r) => r.path === NFT_PATH && new URLSearchParams(r.query).get('next') === 'true');
     await s.page.getByTestId('viewer-back').click();
     await s.gone('viewing-nft-page');
-    await s.page.getByTestId('series-nft-19').waitFor({ state: 'attached', ...WAIT });
-    await scrollToEnd(s);
+    const seen = new Map<number, string>();
+    await noteTokens(s.page, seen);
+    await scrollToEnd(s, seen);
     await s.page.getByTestId('series-nft-22').waitFor(WAIT);
-    const tokens = await tokensShown(s.page);
+    await noteTokens(s.page, seen);
+    const tokens = inOrder(seen);
+    // The ten the viewer loaded are in the grid, after the first page and before the last.
+    expect(seen.has(19)).toBe(true);
     expect(tokens).toHaveLength(23);
     expect(new Set(tokens).size).toBe(23);
     const ids = (await backend.requests(NFT_PATH)).map((r) => new URLSearchParams(r.query).get('id'));

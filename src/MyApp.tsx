@@ -31,6 +31,7 @@ import { CommonFooter } from './widget/indicator/CommonFooter';
 import { CommonHeader } from './widget/indicator/CommonHeader';
 import { DevListHarness } from './widget/list/dev/DevListHarness';
 import { DevPageLink } from './common/DevPageLink';
+import { DevGridHarness } from './page/mobile/series/dev/DevGridHarness';
 import { DevViewerHarness } from './page/mobile/nft/dev/DevViewerHarness';
 import { RefreshDefaults } from './widget/list/RefreshDefaults';
 
@@ -90,7 +91,9 @@ export class _MyAppState extends ScreenState<object> {
   private static _openFromLocation(): void {
     if (_MyAppState._locationChecked) return;
     _MyAppState._locationChecked = true;
-    if (!DevListHarness.openFromLocation() && !DevViewerHarness.openFromLocation()) DevPageLink.openFromLocation();
+    if (DevListHarness.openFromLocation() || DevViewerHarness.openFromLocation() || DevGridHarness.openFromLocation())
+      return;
+    DevPageLink.openFromLocation();
   }
 
   /** In a browser, the back button closes the top dialog or pops the top page, as a phone's back does. */

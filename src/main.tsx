@@ -6,6 +6,7 @@ import { ControllerRegistry } from './common/ControllerRegistry';
 import { loadAllAssets } from './assets/AssetNames';
 import { GuardedZone } from './common/GuardedZone';
 import { loadWithAssets } from './common/LazyPage';
+import { loadFirstScreen } from './common/PageContent';
 import { whenIdle } from './common/whenIdle';
 import { ProfileApi } from './http/api/ProfileApi';
 import { SettingsApi } from './http/api/SettingsApi';
@@ -33,8 +34,10 @@ export async function startUp(show: () => void): Promise<void> {
   WalletWidget.loadBalances = () => ProfileApi.fetchWalletAsset();
   // The app's controller exists before the first render, so that render already draws the first
   // screen (the root state reads the stored flag at once instead of one render later).
-  ControllerRegistry.registerPermanent(new AppController());
+  const appController = ControllerRegistry.registerPermanent(new AppController());
   show();
+  // After `show`, which brings the bundler's chunk loader along; before the first render runs.
+  loadFirstScreen(appController.firstLaunch);
   // The images of every other view, before the user opens one; a failure is tried again then.
   whenIdle(() => loadAllAssets().catch(() => {}));
 }

@@ -18,6 +18,14 @@ const IntroduceView = lazyView(() => import('../page/mobile/introduce/Introduce'
   ownImages: true,
 });
 
+/**
+ * Starts loading the first screen's code before the first render: the guide's chunk is on its
+ * way while the app's own start runs (the home page is in the entry bundle already).
+ */
+export function loadFirstScreen(firstLaunch: boolean): void {
+  if (firstLaunch) void IntroduceView.preload().catch(() => {});
+}
+
 export class _PageContentState extends ScreenState<PageContentProps> {}
 
 /** The first screen: nothing until start-up has read the stored flag, then the guide or the home page. */

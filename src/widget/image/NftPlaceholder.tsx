@@ -1,11 +1,11 @@
 import { Component } from 'react';
-import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { assetModule } from '../../assets/AssetNames';
 import { AppColors } from '../../theme/AppColors';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
-import { AppPlatform } from '../../platform/AppPlatform';
+import { EndlessLoop } from '../EndlessLoop';
 
 const PERIOD_MS = 1400;
 const ICON = { width: 56, height: 50.56 };
@@ -37,7 +37,6 @@ interface State {
 export class NftPlaceholder extends Component<object, State> {
   override state: State = {};
   private readonly _animationController = new Animated.Value(0);
-  private _loop?: Animated.CompositeAnimation;
 
   /**
    * For a w × h box: the band is d = √(w² + h²) long; s = t·(d + 56), x = s / √(1 + r²) with
@@ -48,24 +47,6 @@ export class NftPlaceholder extends Component<object, State> {
     const r = height / width;
     const x = (t * (length + 56)) / Math.sqrt(1 + r * r);
     return { left: x - length / 2, top: x * r - 28, length };
-  }
-
-  override componentDidMount(): void {
-    this._loop = Animated.loop(
-      Animated.timing(this._animationController, {
-        toValue: 1,
-        duration: PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: AppPlatform.nativeDriver,
-        isInteraction: false,
-      }),
-    );
-    this._loop.start();
-  }
-
-  override componentWillUnmount(): void {
-    this._loop?.stop();
-    this._loop = undefined;
   }
 
   private readonly _onLayout = (e: LayoutChangeEvent) => {
@@ -89,20 +70,18 @@ export class NftPlaceholder extends Component<object, State> {
   private _band(width: number, height: number) {
     const from = NftPlaceholder.bandGeometry(width, height, 0);
     const to = NftPlaceholder.bandGeometry(width, height, 1);
-    const t = this._animationController;
-    const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [from.left, to.left] });
-    const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [from.top, to.top] });
+    // Applied right to left: turned about its own centre, then moved to its place.
     return (
-      <Animated.View
-        style={[
-          styles.band,
-          // Applied right to left: turned about its own centre, then moved to its place.
-          { width: from.length, transform: [{ translateX }, { translateY }, { rotate: '-45deg' }] },
-        ]}
+      <EndlessLoop
+        from={{ translateX: from.left, translateY: from.top, rotate: -45 }}
+        to={{ translateX: to.left, translateY: to.top, rotate: -45 }}
+        periodMs={PERIOD_MS}
+        value={this._animationController}
+        style={[styles.band, { width: from.length }]}
       >
         <View style={styles.wideBar} />
         <View style={styles.narrowBar} />
-      </Animated.View>
+      </EndlessLoop>
     );
   }
 }

@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
-import { useEndlessAnimation } from '../useEndlessRotation';
+import { EndlessLoop } from '../EndlessLoop';
 
 const SWEEP_MS = 3000;
 const BOX = AppColors.black.withOpacity(0.22).css;
@@ -24,24 +23,22 @@ export function ShimmerPlaceholder({
   box?: string;
   sheen?: string;
 }) {
-  const [width, setWidth] = useState(0);
-  const progress = useEndlessAnimation(SWEEP_MS);
-
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width * 0.5] });
-
   return (
-    <View style={[styles.box, { backgroundColor: box }]} onLayout={onLayout} testID={testID} pointerEvents="none">
-      {width > 0 ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={[CLEAR, sheen, CLEAR]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      ) : null}
+    <View style={[styles.box, { backgroundColor: box }]} testID={testID} pointerEvents="none">
+      <EndlessLoop
+        from={{ translateX: '-100%' }}
+        to={{ translateX: '50%' }}
+        periodMs={SWEEP_MS}
+        style={StyleSheet.absoluteFill}
+        testID={`${testID}-sheen`}
+      >
+        <LinearGradient
+          colors={[CLEAR, sheen, CLEAR]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </EndlessLoop>
     </View>
   );
 }

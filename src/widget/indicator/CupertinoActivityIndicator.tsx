@@ -1,7 +1,7 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
-import { useEndlessRotation } from '../useEndlessRotation';
+import { EndlessLoop } from '../EndlessLoop';
 
 const TICKS = 8;
 const RADIUS = 10;
@@ -10,15 +10,20 @@ const TICK = AppColors.textSecondary.css;
 
 /** The small iOS-style spinner: eight fading ticks turning in a circle. */
 export function CupertinoActivityIndicator() {
-  const rotate = useEndlessRotation(TURN_MS);
   return (
-    <Animated.View style={[styles.box, { transform: [{ rotate }] }]} testID="footer-spinner">
+    <EndlessLoop
+      from={{ rotate: 0 }}
+      to={{ rotate: 360 }}
+      periodMs={TURN_MS}
+      style={styles.box}
+      testID="footer-spinner"
+    >
       {Array.from({ length: TICKS }, (_, i) => (
         <View key={i} style={[styles.arm, { transform: [{ rotate: `${(360 / TICKS) * i}deg` }] }]}>
           <View style={[styles.tick, { opacity: 0.25 + (0.75 * i) / (TICKS - 1) }]} />
         </View>
       ))}
-    </Animated.View>
+    </EndlessLoop>
   );
 }
 

@@ -1,23 +1,21 @@
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
-import { useEndlessRotation } from '../useEndlessRotation';
+import { EndlessLoop } from '../EndlessLoop';
 
 const SIZE = 40;
 const DOT = SIZE / 5;
 const TURN_MS = 1000;
-const EASE = Easing.inOut(Easing.ease);
 
 /** The app's loading animation: three dots side by side, circling about their middle; size 40, accent blue. */
 export function LoadingWidget() {
-  const rotate = useEndlessRotation(TURN_MS, EASE);
   return (
     <View style={styles.centre} testID="loading-widget">
-      <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
+      <EndlessLoop from={{ rotate: 0 }} to={{ rotate: 360 }} periodMs={TURN_MS} easing="ease-in-out" style={styles.box}>
         <View style={styles.dot} />
         <View style={[styles.dot, styles.middle]} />
         <View style={styles.dot} />
-      </Animated.View>
+      </EndlessLoop>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '../../common/AppController';
 import { ScreenState, screen } from '../../common/ScreenState';
@@ -13,7 +13,7 @@ import { MyStringAssetImage } from '../../utils/MyStringAssetImage';
 import { roundHalfAwayFromZero } from '../../utils/roundHalfAwayFromZero';
 import { AssetImage } from './AssetImage';
 import { TurningView } from './TurningView';
-import { AppPlatform } from '../../platform/AppPlatform';
+import { EndlessLoop } from '../EndlessLoop';
 
 const PILL_WIDTH = 156;
 const BADGE_WIDTH = 52;
@@ -36,7 +36,6 @@ export class _WalletWidgetState extends ScreenState<object> {
   /** Decided once, when the pill is first shown. */
   readonly _iconTurns: boolean = this.appController.isFloatingHidden;
   _subscription: EventSubscription | undefined = undefined;
-  private _sweep: Animated.CompositeAnimation | undefined = undefined;
 
   constructor() {
     super();
@@ -45,24 +44,12 @@ export class _WalletWidgetState extends ScreenState<object> {
 
   override initState(): void {
     this.init();
-    this._sweep = Animated.loop(
-      Animated.timing(this._bgAnimationController, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: AppPlatform.nativeDriver,
-        isInteraction: false,
-      }),
-    );
-    this._sweep.start();
     this._subscription = EventBusUtil.listen((e) => {
       if (e.name === 'refresh_wallet') this.init();
     });
   }
 
   override dispose(): void {
-    this._sweep?.stop();
-    this._sweep = undefined;
     this._bgAnimationController.stopAnimation();
     this.animationController.stopAnimation();
     this._subscription?.cancel();
@@ -106,16 +93,22 @@ export class _WalletWidgetState extends ScreenState<object> {
 }
 
 // The badge's left edge runs from -56 to 152 (208 × t − 56): it crosses the whole pill.
-const sweepLeft = (v: Animated.Value) =>
-  v.interpolate({ inputRange: [0, 1], outputRange: [-(BADGE_WIDTH + 4), PILL_WIDTH - 4] });
+const SWEEP_FROM = { translateX: -(BADGE_WIDTH + 4) };
+const SWEEP_TO = { translateX: PILL_WIDTH - 4 };
 
 const WalletWidgetView = screen(
   _WalletWidgetState,
   (state) => (
     <View style={styles.pill} testID="wallet-widget">
-      <Animated.View style={[styles.badge, { transform: [{ translateX: sweepLeft(state._bgAnimationController) }] }]}>
+      <EndlessLoop
+        from={SWEEP_FROM}
+        to={SWEEP_TO}
+        periodMs={SWEEP_MS}
+        value={state._bgAnimationController}
+        style={styles.badge}
+      >
         <AssetImage path={MyStringAssetImage.pngPath('common/wallet_badge_bg')} width={BADGE_WIDTH} height={28} />
-      </Animated.View>
+      </EndlessLoop>
       <View style={styles.content}>
         <TurningView turning={state._iconTurns} periodMs={ICON_TURN_MS} testID="wallet-zund-icon">
           <AssetImage path={MyStringAssetImage.pngPath('common/ZUND_icon')} width={16} height={16} />

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppController } from '../../../common/AppController';
@@ -14,7 +14,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { BackButton } from '../../../widget/mobile/BackButton';
-import { useEndlessRotation } from '../../../widget/useEndlessRotation';
+import { EndlessLoop } from '../../../widget/EndlessLoop';
 import { headerChange, lastRatedText, type ScoreRow, scoreRows, totalText } from './scoreTexts';
 
 const REFRESH_BLUE = AppColors.refreshBlue.css;
@@ -90,11 +90,10 @@ export class _NftScoreV2PageState extends ScreenState<{ args: undefined }> {
 }
 
 function Ring({ size = 16 }: { size?: number }) {
-  const turn = useEndlessRotation(2000);
   return (
-    <Animated.View style={{ transform: [{ rotate: turn }] }} testID="score-ring">
+    <EndlessLoop from={{ rotate: 0 }} to={{ rotate: 360 }} periodMs={2000} testID="score-ring">
       <AssetImage path="assets/images/round_circle_icon.png" width={size} height={size} />
-    </Animated.View>
+    </EndlessLoop>
   );
 }
 

@@ -20,7 +20,7 @@ import { RefreshController } from '../../../widget/list/RefreshController';
 import { RefreshableList } from '../../../widget/list/RefreshableList';
 import { BackButton } from '../../../widget/mobile/BackButton';
 import { seriesTexts } from './SeriesTexts';
-import { SERIES_GRID, SeriesNftCell } from './widget/SeriesNftCell';
+import { SERIES_GRID, SERIES_GRID_WINDOW, SeriesNftCell } from './widget/SeriesNftCell';
 import { SeriesHeaderView } from './widget/SeriesHeaderView';
 import type { AssetPath } from '../../../assets/AssetNames';
 
@@ -293,6 +293,7 @@ export const SeriesPage = screen(
         refreshOnStart
         refreshOnStartHeader={START_HEADER}
         numColumns={2}
+        {...SERIES_GRID_WINDOW}
         keyExtractor={keyOf}
         ListHeaderComponent={<SeriesHeaderView state={state} />}
         columnWrapperStyle={styles.row}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
 import { AppController } from '../../../common/AppController';
@@ -49,6 +49,7 @@ export class UpcomingDetailController extends Controller {
   twitterLabels: ReadonlyMap<number, string> = new Map();
   discordLabels: ReadonlyMap<number, string> = new Map();
 
+  private _offset = 0;
   private _started = false;
   private _reported = false;
   private _voting = false;
@@ -76,13 +77,18 @@ export class UpcomingDetailController extends Controller {
       this.discordLabels = axisLabels(discord.points, discord.firstPoint);
     }
     makeObservable(this, {
+      screenWidth: observable,
       subscribed: observable,
       ranking: observable,
       voted: observable,
       descriptionCollapsed: observable,
       shareCount: observable,
       headerRatio: observable,
+      headerCollapsed: computed,
+      headerBadgeAtBottom: computed,
+      headerStatsShown: computed,
       onScroll: action,
+      setScreenWidth: action,
       setDescriptionCollapsed: action,
     });
   }
@@ -104,9 +110,34 @@ export class UpcomingDetailController extends Controller {
     UpcomingService.view(id).catch((e: unknown) => GuardedZone.report(e));
   }
 
+  /**
+   * The header's parts that appear or go at a threshold of `headerRatio`. The header draws from
+   * these (they change only at the thresholds) and moves with the scroll offset through Animated
+   * interpolations, so a scroll event never rebuilds it.
+   */
+  get headerCollapsed(): boolean {
+    return this.headerRatio === HEADER_MIN;
+  }
+
+  get headerBadgeAtBottom(): boolean {
+    return this.headerRatio > HEADER_BADGE_AT_BOTTOM;
+  }
+
+  get headerStatsShown(): boolean {
+    return this.headerRatio > HEADER_STATS_SHOWN;
+  }
+
   onScroll(offset: number): void {
+    this._offset = offset;
     const r = headerRatioFor(offset, this.screenWidth);
     if (r !== this.headerRatio) this.headerRatio = r;
+  }
+
+  /** The window's width now (a rotation, a split screen, a resized browser); the header keeps its offset. */
+  setScreenWidth(width: number): void {
+    if (width === this.screenWidth) return;
+    this.screenWidth = width;
+    this.onScroll(this._offset);
   }
 
   setDescriptionCollapsed(collapsed: boolean): void {

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import {
+  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -9,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,13 +26,7 @@ import { AssetImage } from '../../../widget/mobile/AssetImage';
 import { BackButton } from '../../../widget/mobile/BackButton';
 import { dropLinks, dropTiles } from './dropDetailTexts';
 import type { UpComingInfoVos } from './model/UpComingInfoVos';
-import {
-  HEADER_BADGE_AT_BOTTOM,
-  HEADER_MIN,
-  HEADER_STATS_SHOWN,
-  HEADER_TITLE_HIDDEN,
-  UpcomingDetailController,
-} from './UpcomingDetailController';
+import { HEADER_MIN, HEADER_TITLE_HIDDEN, UpcomingDetailController } from './UpcomingDetailController';
 import { CountDown } from './widget/CountDown';
 import { DropVideo } from './widget/DropVideo';
 import { UpcomingMediaStats } from './widget/UpcomingMediaStats';
@@ -85,8 +81,18 @@ function BarePage() {
 
 function DropPage({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfoVos }) {
   const insets = useSafeAreaInsets();
-  const w = c.screenWidth;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => c.onScroll(e.nativeEvent.contentOffset.y);
+  // The header and its spacer follow the window: a rotation, a split screen, a resized browser.
+  const { width: w } = useWindowDimensions();
+  useLayoutEffect(() => c.setScreenWidth(w), [c, w]);
+  // The header follows the offset through Animated (its height is layout, so not on the native
+  // driver); the controller's ratio moves along for the parts that switch at a threshold.
+  const [offset] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+      useNativeDriver: false,
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => c.onScroll(e.nativeEvent.contentOffset.y),
+    }),
+  );
   return (
     <View style={styles.page} testID="upcoming-detail-page">
       <ScrollView
@@ -101,21 +107,49 @@ function DropPage({ c, detail }: { c: UpcomingDetailController; detail: UpComing
         <Body c={c} detail={detail} />
         <View style={{ height: 78 }} />
       </ScrollView>
-      <Header c={c} detail={detail} />
+      <Header c={c} detail={detail} offset={offset} />
       <Footer c={c} detail={detail} bottom={insets.bottom} />
     </View>
   );
 }
 
-const Header = observer(function Header({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfoVos }) {
+/**
+ * The header's look at scroll offset y on a screen w wide, as r = headerRatioFor(y, w) gives it:
+ * height w·r; the title hidden while r > 0.8, then 1.75 − r up to 1; the badge and the statistics
+ * at opacity r; the badge slides by slide = 0.8 − r (2w·slide right, 80·slide up) once r ≤ 0.8.
+ */
+function headerMotion(offset: Animated.Value, w: number) {
+  const lerp = (input: number[], output: number[]) =>
+    offset.interpolate({ inputRange: input, outputRange: output, extrapolate: 'clamp' });
+  const hidden = (1 - HEADER_TITLE_HIDDEN) * w;
+  const full = (1 - HEADER_MIN) * w;
+  const slideEnd = HEADER_TITLE_HIDDEN - HEADER_MIN;
+  return {
+    height: lerp([0, full], [w, w * HEADER_MIN]),
+    ratio: lerp([0, full], [1, HEADER_MIN]),
+    // Hidden up to just before the threshold; from there 1.75 − r, reaching 1 at r = 0.75.
+    title: lerp([0, hidden * (1 - 1e-9), hidden, 0.25 * w], [0, 0, 1.75 - HEADER_TITLE_HIDDEN, 1]),
+    slideX: lerp([0, hidden, full], [0, 0, 2 * w * slideEnd]),
+    slideY: lerp([0, hidden, full], [0, 0, -80 * slideEnd]),
+  };
+}
+
+const Header = observer(function Header({
+  c,
+  detail,
+  offset,
+}: {
+  c: UpcomingDetailController;
+  detail: UpComingInfoVos;
+  offset: Animated.Value;
+}) {
   const insets = useSafeAreaInsets();
-  const r = c.headerRatio;
   const w = c.screenWidth;
-  const titleOpacity = r > HEADER_TITLE_HIDDEN ? 0 : Math.min(1, 1.75 - r);
-  const slide = r <= HEADER_TITLE_HIDDEN ? HEADER_TITLE_HIDDEN - r : 0;
+  // Built again only when the window's width changes.
+  const motion = useMemo(() => headerMotion(offset, w), [offset, w]);
   return (
-    <View
-      style={[styles.header, { width: w, height: w * r }, r === HEADER_MIN ? styles.headerShadow : null]}
+    <Animated.View
+      style={[styles.header, { width: w, height: motion.height }, c.headerCollapsed ? styles.headerShadow : null]}
       testID="upcoming-detail-header"
     >
       <View style={StyleSheet.absoluteFill}>
@@ -130,32 +164,38 @@ const Header = observer(function Header({ c, detail }: { c: UpcomingDetailContro
       </View>
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         <BackButton icon="assets/images/mobile/common/icon_arrow_back_white.png" margin={false} />
-        <Text style={[styles.topTitle, { opacity: titleOpacity }]} numberOfLines={1} testID="upcoming-detail-title">
+        <Animated.Text
+          style={[styles.topTitle, { opacity: motion.title }]}
+          numberOfLines={1}
+          testID="upcoming-detail-title"
+        >
           {detail.name ?? ''}
-        </Text>
-        <View style={styles.topRight}>{r <= HEADER_BADGE_AT_BOTTOM ? <UpcomingStatus detail={detail} /> : null}</View>
+        </Animated.Text>
+        <View style={styles.topRight}>{!c.headerBadgeAtBottom ? <UpcomingStatus detail={detail} /> : null}</View>
       </View>
       <View style={styles.headerBottom}>
-        {r > HEADER_BADGE_AT_BOTTOM ? (
-          <View
+        {c.headerBadgeAtBottom ? (
+          <Animated.View
             style={{
               marginLeft: 16,
               marginBottom: 20,
               alignSelf: 'flex-start',
-              opacity: r,
-              transform: [{ translateX: w * slide * 2 }, { translateY: -80 * slide }],
+              opacity: motion.ratio,
+              transform: [{ translateX: motion.slideX }, { translateY: motion.slideY }],
             }}
           >
             <UpcomingStatus detail={detail} />
-          </View>
+          </Animated.View>
         ) : null}
-        {r > HEADER_STATS_SHOWN ? (
-          <LinearGradient colors={['transparent', AppColors.black44.css]} style={[styles.stats, { opacity: r }]}>
-            <UpcomingMediaStats detail={detail} />
-          </LinearGradient>
+        {c.headerStatsShown ? (
+          <Animated.View style={{ opacity: motion.ratio }}>
+            <LinearGradient colors={['transparent', AppColors.black44.css]} style={styles.stats}>
+              <UpcomingMediaStats detail={detail} />
+            </LinearGradient>
+          </Animated.View>
         ) : null}
       </View>
-    </View>
+    </Animated.View>
   );
 });
 

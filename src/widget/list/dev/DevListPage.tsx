@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,19 +29,7 @@ const HEADER = new CommonHeader();
 const FOOTER = new CommonFooter();
 const START = new CommonStartHeader();
 
-/** Rows on screen while benchmarking, read by bench/list-scroll.mjs. */
-const stats = { mounted: 0, peak: 0 };
-(globalThis as { __devListStats?: typeof stats }).__devListStats = stats;
-
-const DevRow = memo(function DevRow({ item, count }: { item: DevRowData; count: boolean }) {
-  useEffect(() => {
-    if (!count) return undefined;
-    stats.mounted++;
-    stats.peak = Math.max(stats.peak, stats.mounted);
-    return () => {
-      stats.mounted--;
-    };
-  }, [count]);
+const DevRow = memo(function DevRow({ item }: { item: DevRowData }) {
   return (
     <View style={styles.row} testID={`dev-row-${item.id}`}>
       <View style={[styles.swatch, item.id % 2 === 0 ? styles.even : styles.odd]} />
@@ -122,8 +110,7 @@ function Images() {
   );
 }
 
-const renderRow = ({ item }: ListRenderItemInfo<DevRowData>) => <DevRow item={item} count={false} />;
-const renderCountedRow = ({ item }: ListRenderItemInfo<DevRowData>) => <DevRow item={item} count />;
+const renderRow = ({ item }: ListRenderItemInfo<DevRowData>) => <DevRow item={item} />;
 const keyOf = (item: DevRowData) => String(item.id);
 
 /** A list harness of development and test builds: paging, pulling, images and the scrolling benchmark. */
@@ -137,7 +124,7 @@ export const DevListPage = definePage<DevListArgs>(
         body = (
           <FlatList
             data={s.rows}
-            renderItem={renderCountedRow}
+            renderItem={renderRow}
             keyExtractor={keyOf}
             getItemLayout={rowLayout}
             testID="dev-list.scroll"
@@ -148,7 +135,7 @@ export const DevListPage = definePage<DevListArgs>(
           <RefreshableList
             data={s.rows}
             onRefresh={() => undefined}
-            renderItem={renderCountedRow}
+            renderItem={renderRow}
             keyExtractor={keyOf}
             getItemLayout={rowLayout}
             header={HEADER}

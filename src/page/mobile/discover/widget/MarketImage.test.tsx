@@ -30,7 +30,10 @@ describe('the loading picture', () => {
   ])('%s', (_name, picture, box, sheen) => {
     render(picture);
     const placeholder = view.getByTestId('image-placeholder');
-    fireEvent(placeholder, 'layout', { nativeEvent: { layout: { width: 50, height: 50 } } });
+    // The sheen is drawn once its sweep knows the box's width.
+    fireEvent(view.getByTestId('image-placeholder-sheen'), 'layout', {
+      nativeEvent: { layout: { width: 50, height: 50 } },
+    });
     expect(StyleSheet.flatten(placeholder.props.style).backgroundColor).toBe(box);
     expect(view.UNSAFE_getByType(LinearGradient).props.colors[1]).toBe(sheen);
   });

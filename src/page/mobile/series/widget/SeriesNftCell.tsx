@@ -11,6 +11,14 @@ import { nftPlaceholderErrorBuilder } from '../../../../widget/image/NftPlacehol
 /** The grid: two columns, 16 apart and from the edges; a cell is its square picture plus two lines. */
 export const SERIES_GRID = Object.freeze({ spacing: 16, textHeight: 64 });
 
+/**
+ * How the grid's list renders: a cell costs a picture and its loading view, so the list keeps
+ * five screens of rows built (two either side of the one shown) instead of the default 21, and
+ * builds two rows a batch, so no frame while scrolling has many new cells to build. Measured with
+ * bench/grid-scroll.mjs: fewer screens or one row a batch drop more frames.
+ */
+export const SERIES_GRID_WINDOW = Object.freeze({ windowSize: 5, maxToRenderPerBatch: 2, initialNumToRender: 6 });
+
 /** Width and height of one cell on a screen `screenWidth` wide. */
 export function seriesCellSize(screenWidth: number): { width: number; height: number } {
   const width = (screenWidth - 3 * SERIES_GRID.spacing) / 2;
