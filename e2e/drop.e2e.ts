@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/AppSession';
+import { boxOnceWidth } from './support/boxOf';
 import { docShot } from './support/docShot';
 import { phoneSessions } from './support/phoneSessions';
 
@@ -171,5 +172,27 @@ describe('drop page', () => {
     await page.getByTestId('video-error').scrollIntoViewIfNeeded();
     await page.getByTestId('upcoming-share').click();
     await s.shown('drop-share-card');
+  });
+
+  test('a resized window resizes the header and keeps the gap below it', async () => {
+    const s = await openDrop(0, ['Kite Kingdom']);
+    const page = s.page;
+    await page.getByTestId('upcoming-detail-name').getByText('Kite Kingdom').waitFor();
+    const sizes = [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+      { width: 600, height: 900 },
+    ];
+    const gaps: number[] = [];
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      const header = await boxOnceWidth(page, 'upcoming-detail-header', size.width);
+      // Not scrolled: the header is as high as it is wide.
+      expect(header.height).toBeCloseTo(size.width, 0);
+      const name = await page.getByTestId('upcoming-detail-name').boundingBox();
+      gaps.push(Math.round((name?.y ?? 0) - header.height));
+      await s.screenshot(`drop-page-resized-${size.width}x${size.height}`);
+    }
+    expect(new Set(gaps).size).toBe(1);
   });
 });

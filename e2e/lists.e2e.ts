@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { AppSession } from './support/AppSession';
+import { boxOnceWidth } from './support/boxOf';
 import { scrollToListEnd, scrollToListTop, wheelAtBottom } from './support/listScroll';
 import { phoneSessions } from './support/phoneSessions';
 
@@ -199,5 +200,21 @@ describe('content images', () => {
     await s.screenshot('lists-image-preview');
     await s.page.getByTestId('image-preview-page').click();
     await s.page.getByTestId('image-preview-page').waitFor({ state: 'detached', ...WAIT });
+  });
+
+  test('an SVG preview fills the window and follows it when the window is resized', async () => {
+    const s = await openHarness();
+    await s.page.getByTestId('image-svg.tap').click();
+    await s.page.getByTestId('image-preview-page').waitFor({ state: 'visible', ...WAIT });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+    ]) {
+      await s.page.setViewportSize(size);
+      // Drawn at twice the window and scaled by half, so its box is the window's.
+      const box = await boxOnceWidth(s.page, 'svg-preview', size.width);
+      expect(box.height).toBeCloseTo(size.height, 0);
+      await s.screenshot(`lists-svg-preview-${size.width}x${size.height}`);
+    }
   });
 });

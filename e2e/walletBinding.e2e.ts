@@ -258,9 +258,10 @@ describe('binding a wallet over WalletConnect', () => {
     const s = await phone();
     await s.page.setViewportSize({ width: 320, height: 568 });
     await submitBinding(s, 'Frame', '-320');
-    for (const id of ['connection-steps-proposing']) {
+    // The frame too, with a margin: its corners and padding were once off a 320-wide screen.
+    for (const id of ['connection-steps-proposing', 'common-dialog']) {
       const box = await s.page.getByTestId(id).boundingBox();
-      expect(box && box.x >= 0 && box.x + box.width <= 320).toBe(true);
+      expect(box && box.x >= 8 && box.x + box.width <= 312).toBe(true);
     }
   });
 

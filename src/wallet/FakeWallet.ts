@@ -29,7 +29,7 @@ export class FakeWallet {
     return this.account.address;
   }
 
-  /** For `_WalletConnectPageState.createClient`. */
+  /** For the pages' `createClient` (binding and log-out). */
   readonly factory = async (): Promise<WalletClient> => {
     const client = new FakeClient(this, this.clients.length + 1);
     this.clients.push(client);

@@ -23,6 +23,20 @@ export function accountOfSession(namespaces: unknown): string | undefined {
   return undefined;
 }
 
+/** Whether the session holds the bound address: any account of any namespace, after its last ":". */
+export function sessionHoldsAddress(namespaces: unknown, address: string): boolean {
+  if (typeof namespaces !== 'object' || namespaces === null || address === '') return false;
+  for (const ns of Object.values(namespaces as Record<string, unknown>)) {
+    const accounts = (ns as { accounts?: unknown } | null)?.accounts;
+    if (!Array.isArray(accounts)) continue;
+    for (const a of accounts) {
+      if (typeof a !== 'string') continue;
+      if (a.slice(a.lastIndexOf(':') + 1).toLowerCase() === address.toLowerCase()) return true;
+    }
+  }
+  return false;
+}
+
 /** Whether the session has namespaces at all (a session without any waits, as the wallet may update it). */
 export function hasNamespaces(namespaces: unknown): boolean {
   return typeof namespaces === 'object' && namespaces !== null && Object.keys(namespaces).length > 0;

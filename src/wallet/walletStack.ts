@@ -2,4 +2,5 @@
 // once the user taps "Log Out"; on web it then shares its chunks with the wallet binding page.
 export { builtInAddress, signWithBuiltInAccount } from './builtInAccount';
 export { closeWalletClient, createWalletClient } from './WalletConnectClient';
-export { personalMessage, verifiedSignature } from './walletAnswers';
+export { personalMessage, sessionHoldsAddress, verifiedSignature } from './walletAnswers';
+export { WalletSessionFlow } from './WalletSessionFlow';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
 import { AppSizes } from '../../theme/AppSizes';
@@ -18,17 +18,27 @@ export class CommonDialog {
     return DialogHost.present<R>(
       () => (
         <FadeIn>
-          <View style={styles.alert} testID="common-dialog">
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <View style={styles.content}>{content}</View>
-          </View>
+          <AlertFrame title={title}>{content}</AlertFrame>
         </FadeIn>
       ),
       { barrierDismissible: true },
     );
   }
+}
+
+// The frame keeps this much of the screen on each side, so a small phone still sees its corners.
+const SCREEN_EDGE = 16;
+
+function AlertFrame({ title, children }: { title: string; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.alert, { maxWidth: width - 2 * SCREEN_EDGE }]} testID="common-dialog">
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

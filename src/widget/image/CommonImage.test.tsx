@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '../../../jest/render';
+import { withWindowSize } from '../../../jest/windowSize';
 import { observable, runInAction } from 'mobx';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigator } from '../../common/AppNavigator';
 import { Common } from '../../common/Common';
@@ -311,6 +312,22 @@ describe('gallery pages', () => {
       kind: 'image',
       heroTag: 'id7',
       source: { kind: 'network', headers: HEADER },
+    });
+  });
+
+  test('an SVG page is drawn at twice the window and follows it when the window changes', () => {
+    withWindowSize((resize) => {
+      resize(390, 844);
+      const page = CommonImage.buildPreviewOptions(HEADER, 'https://cdn.example.com/a.svg', null);
+      if (page.kind !== 'child') throw new Error(`an SVG page is a ready view, not ${page.kind}`);
+      render(<>{page.child}</>);
+      const size = () => {
+        const { width, height } = StyleSheet.flatten(screen.getByTestId('svg-preview').props.style);
+        return [width, height];
+      };
+      expect(size()).toEqual([780, 1688]);
+      resize(844, 390);
+      expect(size()).toEqual([1688, 780]);
     });
   });
 

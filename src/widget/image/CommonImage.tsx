@@ -1,6 +1,6 @@
 import { Observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { AppController } from '../../common/AppController';
 import { AppNavigator } from '../../common/AppNavigator';
@@ -141,13 +141,7 @@ export class CommonImage extends Component<CommonImageProps> {
 
   /** An SVG for the previews: fit contain, drawn at twice the screen size and shown scaled to it. */
   private static _previewSvg(url: string | null | undefined, replaceUrl: boolean, headers?: Headers | null): ReactNode {
-    const screen = Dimensions.get('window');
-    const branch = CommonImage.branch(url, { replaceUrl, fit: 'contain', headers });
-    return (
-      <View style={[styles.double, { width: screen.width * 2, height: screen.height * 2 }]}>
-        {CommonImage._buildSvgWidget(branch, screen.width * 2, screen.height * 2)}
-      </View>
-    );
+    return <PreviewSvg branch={CommonImage.branch(url, { replaceUrl, fit: 'contain', headers })} />;
   }
 
   private static _previewRaster(source: PictureSource): ReactNode {
@@ -250,6 +244,16 @@ export class CommonImage extends Component<CommonImageProps> {
       </Pressable>
     );
   }
+}
+
+/** Follows the window, so a rotation or a resized browser redraws the preview at its new size. */
+function PreviewSvg({ branch }: { branch: ImageBranch }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.double, { width: width * 2, height: height * 2 }]} testID="svg-preview">
+      {CommonImage._buildSvgWidget(branch, width * 2, height * 2)}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

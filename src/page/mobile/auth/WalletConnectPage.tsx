@@ -11,21 +11,9 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSizes } from '../../../theme/AppSizes';
 import { builtInAddress, signWithBuiltInAccount } from '../../../wallet/builtInAccount';
 import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
-import { openPairingLink } from '../../../wallet/pairingLink';
-import {
-  type WalletClient,
-  type WalletClientFactory,
-  type WalletSession,
-  closeWalletClient,
-  createWalletClient,
-} from '../../../wallet/WalletConnectClient';
-import {
-  accountOfSession,
-  hasNamespaces,
-  isWellFormedAddress,
-  personalMessage,
-  verifiedSignature,
-} from '../../../wallet/walletAnswers';
+import { type WalletClientFactory, type WalletSession, createWalletClient } from '../../../wallet/WalletConnectClient';
+import { accountOfSession, hasNamespaces, isWellFormedAddress } from '../../../wallet/walletAnswers';
+import { WalletSessionFlow } from '../../../wallet/WalletSessionFlow';
 import { LoadingButton } from '../../../widget/button/LoadingButton';
 import type { DialogHandle } from '../../../widget/dialog/DialogHost';
 import { showToast } from '../../../widget/dialog/DialogHost';
@@ -33,17 +21,8 @@ import { BackButton } from '../../../widget/mobile/BackButton';
 import { AuthController } from './AuthController';
 import type { WalletConnectType } from './WalletConnectType';
 
-const MAX_ERROR_TEXT = 200;
 /** How often the relay is checked while the wallet holds the signature request. */
 const RELAY_CHECK_MS = 10_000;
-
-/** The text a wallet's refusal is shown with: its own message, short; never the raw object. */
-export function walletErrorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  const text = typeof message === 'string' ? message.trim() : '';
-  if (text === '') return 'Register failed';
-  return text.length > MAX_ERROR_TEXT ? `${text.slice(0, MAX_ERROR_TEXT)}…` : text;
-}
 
 /** Why an address cannot be bound, or undefined when it can. */
 export function addressProblem(text: string, builtIn: string | undefined): string | undefined {
@@ -66,13 +45,13 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
   _note = '';
   addressError: string | undefined = undefined;
   nameError: string | undefined = undefined;
-  _client: WalletClient | undefined = undefined;
-  _topic: string | undefined = undefined;
   isConnected = false;
-  /** Each connection attempt's number; an older attempt stops at its next step. */
-  private _attempt = 0;
-  /** Signing and binding runs one session at a time. */
-  private _sequence: Promise<void> = Promise.resolve();
+  /** The sign client, its session topic and the attempts, cancelled when the page ends. */
+  readonly _flow = new WalletSessionFlow({
+    createClient: () => _WalletConnectPageState.createClient(),
+    shown: () => this.mounted,
+    relayCheckMs: () => _WalletConnectPageState.relayCheckMs,
+  });
   private _dialog: DialogHandle<unknown> | undefined = undefined;
 
   constructor() {
@@ -122,13 +101,8 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
   }
 
   override dispose(): void {
-    this._attempt++;
     this._closeDialog();
-    this._closeClient().catch((e: unknown) => GuardedZone.report(e));
-  }
-
-  private _live(attempt: number): boolean {
-    return attempt === this._attempt && this.mounted;
+    this._flow.cancel().catch((e: unknown) => GuardedZone.report(e));
   }
 
   /** Validates the form; the address only in the "Enter" mode. */
@@ -150,50 +124,22 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
   }
 
   async connect(): Promise<void> {
-    const attempt = ++this._attempt;
-    try {
-      await this._connect(attempt);
-    } catch (e) {
-      // A superseded attempt ends silently: closing its client fails its pending approval.
-      if (this._live(attempt)) throw e;
-    }
-  }
-
-  private async _connect(attempt: number): Promise<void> {
-    await this._closeClient();
-    if (!this._live(attempt)) return;
+    const attempt = await this._flow.begin();
+    if (attempt === undefined) return;
     runInAction(() => (this.isConnected = false));
     this._closeDialog();
     this._dialog = showConnectionDialog('WalletConnect', this);
-    const client = await _WalletConnectPageState.createClient();
-    if (!this._live(attempt)) {
-      await client.closeTransport();
-      return;
-    }
-    this._client = client;
-    client.onSessionUpdate((session) => {
-      if (attempt !== this._attempt || session.topic === this._topic) return;
-      this._startSession(attempt, session);
+    await this._flow.connect(attempt, {
+      onSession: (a, session) => this._signAndBind(a, session),
+      followUpdates: true,
+      report: (e: unknown) => GuardedZone.report(e),
     });
-    const { uri, approval } = await client.connect();
-    if (!this._live(attempt)) return;
-    if (uri !== undefined) void openPairingLink(uri);
-    const session = await approval();
-    if (!this._live(attempt)) return;
-    this._startSession(attempt, session);
-  }
-
-  private _startSession(attempt: number, session: WalletSession): void {
-    const run = () => this._signAndBind(attempt, session);
-    this._sequence = this._sequence.then(run, run).catch((e: unknown) => GuardedZone.report(e));
   }
 
   async _signAndBind(attempt: number, session: WalletSession): Promise<void> {
-    const client = this._client;
     const controller = this._controller;
-    if (!this._live(attempt) || !client || !controller) return;
+    if (!controller || !this._flow.accept(attempt, session)) return;
     runInAction(() => (this.isConnected = true));
-    this._topic = session.topic;
     if (!hasNamespaces(session.namespaces)) return;
     const address = accountOfSession(session.namespaces);
     if (address === undefined) {
@@ -206,32 +152,15 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
     } catch {
       return; // the HTTP layer has shown its message; the dialog stays for another try
     }
-    if (!this._live(attempt)) return;
+    if (!this._flow._live(attempt)) return;
     if (this.type === 'MetaMask') Linking.openURL('metamask://').catch(() => {});
-    const message = personalMessage(nonce);
-    let answer: unknown;
-    // A relay socket that died without closing would hold the request until it expires; a
-    // check finds it and reconnects. Its own failures are the library's to retry.
-    const watch = setInterval(() => {
-      if (this._live(attempt)) client.checkRelay(session.topic).catch(() => {});
-      else clearInterval(watch);
-    }, _WalletConnectPageState.relayCheckMs);
-    try {
-      answer = await client.personalSign(session.topic, message, address);
-    } catch (e) {
-      if (this._live(attempt)) this._fail(walletErrorText(e));
-      return;
-    } finally {
-      clearInterval(watch);
-    }
-    if (!this._live(attempt)) return;
-    const signature = await verifiedSignature(answer, message, address);
-    if (!this._live(attempt)) return;
-    if (signature === undefined) {
-      this._fail('Register failed');
+    const outcome = await this._flow.sign(attempt, session.topic, address, nonce);
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind !== 'signed') {
+      this._fail((outcome.kind === 'refused' ? outcome.text : undefined) ?? 'Register failed');
       return;
     }
-    if (!(await this._bind(attempt, controller, signature, address))) return;
+    if (!(await this._bind(attempt, controller, outcome.signature, address))) return;
     this._closeDialog();
     AppNavigator.pop(true);
   }
@@ -243,16 +172,17 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
   private async _bind(attempt: number, controller: AuthController, sign: string, address: string): Promise<boolean> {
     try {
       const code = await controller.getActiveCode();
-      if (!this._live(attempt)) return false;
+      if (!this._flow._live(attempt)) return false;
       const token = await AppApi.fetchTokenBySign(sign, address);
-      if (!this._live(attempt)) return false;
+      if (!this._flow._live(attempt)) return false;
       await AppApi.bindDevice(code, this._name, this._note, token);
     } catch {
-      if (this._live(attempt)) this._fail('Register failed');
+      if (this._flow._live(attempt)) this._fail('Register failed');
       return false;
     }
-    // The binding stands even when the user has just left: log the device in all the same.
-    if (attempt !== this._attempt && this.mounted) return false;
+    // The binding stands even when the user has just left: log the device in all the same; an
+    // attempt a newer Submit overtook stops here.
+    if (!this._flow._live(attempt) && this.mounted) return false;
     controller.auth().catch((e: unknown) => GuardedZone.report(e));
     return this.mounted;
   }
@@ -263,15 +193,16 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
     if (!(await this._validate())) return;
     const controller = this._controller;
     if (!controller) return;
-    const attempt = ++this._attempt;
+    const attempt = await this._flow.begin();
+    if (attempt === undefined) return;
     try {
       const address = this._address;
       const nonce = await AppApi.fetchWalletNonce(address);
-      if (!this._live(attempt)) return;
+      if (!this._flow._live(attempt)) return;
       const signature = await signWithBuiltInAccount(nonce);
       if (!(await this._bind(attempt, controller, signature, address))) return;
     } catch {
-      if (this._live(attempt)) showToast('Register failed');
+      if (this._flow._live(attempt)) showToast('Register failed');
       return;
     }
     AppNavigator.pop(true);
@@ -285,15 +216,6 @@ export class _WalletConnectPageState extends ScreenState<{ args: WalletConnectTy
   private _closeDialog(): void {
     this._dialog?.close();
     this._dialog = undefined;
-  }
-
-  /** Ends the kept session (code 1002) and closes the relay connection; nothing without a client. */
-  async _closeClient(): Promise<void> {
-    const client = this._client;
-    const topic = this._topic;
-    this._client = undefined;
-    this._topic = undefined;
-    if (client) await closeWalletClient(client, topic);
   }
 }
 

@@ -57,13 +57,13 @@ export class _ShareScoreState extends ShareCardState<{ args: undefined }> {
     NftScoreApi.shareNftScore().catch((e: unknown) => GuardedZone.report(e));
   }
 
-  async _captureWidget(): Promise<void> {
+  override async _captureWidget(): Promise<void> {
     const path = await ShareCardCapture.download(this.cardTarget());
     if (path !== undefined) this._reportShare();
   }
 
   /** Opens the sheet without waiting for it, and reports the share at once. */
-  async _shareAction(): Promise<void> {
+  override async _shareAction(): Promise<void> {
     const path = await ShareCardCapture.share(this.cardTarget(), { wait: false });
     if (path !== undefined) this._reportShare();
   }

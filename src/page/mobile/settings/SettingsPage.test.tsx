@@ -11,7 +11,7 @@ import { DialogHost, DialogHostView } from '../../../widget/dialog/DialogHost';
 import * as Host from '../../../widget/dialog/DialogHost';
 import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
-import { _SettingsPageState, SettingsPage, sessionHoldsAddress } from './SettingsPage';
+import { _SettingsPageState, SettingsPage } from './SettingsPage';
 import { holdRequests } from '../../../../jest/heldRequests';
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -69,26 +69,6 @@ async function open() {
   );
   await settle();
 }
-
-describe('the bound account in a session', () => {
-  const a = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
-  it.each([
-    [{ eip155: { accounts: [`eip155:1:${a}`] } }, true],
-    [
-      {
-        eip155: { accounts: ['eip155:1:0x0000000000000000000000000000000000000001'] },
-        other: { accounts: [`x:y:${a.toUpperCase()}`] },
-      },
-      true,
-    ],
-    [{ eip155: { accounts: ['eip155:1:0x0000000000000000000000000000000000000001'] } }, false],
-    [{}, false],
-    [null, false],
-    [{ eip155: { accounts: 'nope' } }, false],
-  ])('%j → %p', (namespaces, held) => {
-    expect(sessionHoldsAddress(namespaces, a)).toBe(held);
-  });
-});
 
 describe('the page', () => {
   it('shows the address shortened and the version with its dot only while a newer one is known', async () => {

@@ -19,8 +19,8 @@ import { AppSizes } from '../../../theme/AppSizes';
 import { EventBusUtil } from '../../../utils/EventBusUtil';
 import { showConnectionDialog } from '../../../wallet/ConnectionDialog';
 import { loadWalletStack } from '../../../wallet/loadWalletStack';
-import { openPairingLink } from '../../../wallet/pairingLink';
-import type { WalletClient, WalletClientFactory, WalletSession } from '../../../wallet/WalletConnectClient';
+import type { WalletClientFactory, WalletSession } from '../../../wallet/WalletConnectClient';
+import type { WalletSessionFlow } from '../../../wallet/WalletSessionFlow';
 import type { DialogHandle } from '../../../widget/dialog/DialogHost';
 import { DialogHost, showToast } from '../../../widget/dialog/DialogHost';
 import { AssetImage } from '../../../widget/mobile/AssetImage';
@@ -29,29 +29,8 @@ import { ProfileController } from '../profile/ProfileController';
 import { ProfileLevelController } from '../profile/level/ProfileLevelController';
 
 const FAILED = 'Verification failed';
-const MAX_ERROR_TEXT = 200;
 
-/** Whether the session holds the bound address: any account of any namespace, after its last ":". */
-export function sessionHoldsAddress(namespaces: unknown, address: string): boolean {
-  if (typeof namespaces !== 'object' || namespaces === null || address === '') return false;
-  for (const ns of Object.values(namespaces as Record<string, unknown>)) {
-    const accounts = (ns as { accounts?: unknown } | null)?.accounts;
-    if (!Array.isArray(accounts)) continue;
-    for (const a of accounts) {
-      if (typeof a !== 'string') continue;
-      if (a.slice(a.lastIndexOf(':') + 1).toLowerCase() === address.toLowerCase()) return true;
-    }
-  }
-  return false;
-}
-
-/** A wallet's refusal as a toast: its own message, short, never the raw object. */
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  const text = typeof message === 'string' ? message.trim() : '';
-  if (text === '') return FAILED;
-  return text.length > MAX_ERROR_TEXT ? `${text.slice(0, MAX_ERROR_TEXT)}…` : text;
-}
+type WalletStack = Awaited<ReturnType<typeof loadWalletStack>>;
 
 /** Only an answer of true unbinds. */
 async function unbind(signature: string, address: string): Promise<void> {
@@ -64,11 +43,10 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
   /** How sign clients are made; tests put a fake wallet here. */
   static createClient: WalletClientFactory = async () => (await loadWalletStack()).createWalletClient();
 
-  _client: WalletClient | undefined = undefined;
-  _topic: string | undefined = undefined;
   isConnected = false;
+  /** The sign client, its session topic and the attempts; made with the wallet stack on first use. */
+  _flow: WalletSessionFlow | undefined = undefined;
   private _dialog: DialogHandle<unknown> | undefined = undefined;
-  private _attempt = 0;
   private _busy = false;
 
   constructor() {
@@ -77,12 +55,7 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
   }
 
   override dispose(): void {
-    this._attempt++;
-    this._closeClient().catch((e: unknown) => GuardedZone.report(e));
-  }
-
-  private _live(attempt: number): boolean {
-    return attempt === this._attempt;
+    this._flow?.cancel().catch((e: unknown) => GuardedZone.report(e));
   }
 
   /**
@@ -122,36 +95,35 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
   }
 
   async _walletLogOut(address: string): Promise<void> {
-    const attempt = ++this._attempt;
-    await this._closeClient();
-    if (!this._live(attempt)) return;
-    runInAction(() => (this.isConnected = false));
-    this._closeDialog();
-    this._dialog = showConnectionDialog('Log Out', this);
+    // Before the wallet code is first fetched the dialog is up, so a slow fetch is answered.
+    const early = this._flow === undefined;
+    if (early) this._openDialog();
+    let stack: WalletStack;
     try {
-      const client = await _SettingsPageState.createClient();
-      if (!this._live(attempt)) {
-        await client.closeTransport();
-        return;
-      }
-      this._client = client;
-      const { uri, approval } = await client.connect();
-      if (!this._live(attempt)) return;
-      if (uri !== undefined) void openPairingLink(uri);
-      const session = await approval();
-      if (!this._live(attempt)) return;
-      void this._signAndUnbind(attempt, session, address).catch((e: unknown) => GuardedZone.report(e));
+      stack = await loadWalletStack();
     } catch (e) {
-      // Creating, proposing or approving failed: the dialog stays until dismissed.
-      if (this._live(attempt)) GuardedZone.report(e);
+      // As when the relay cannot be reached: the dialog stays until dismissed.
+      if (this.mounted) GuardedZone.report(e);
+      return;
     }
+    const flow = (this._flow ??= new stack.WalletSessionFlow({
+      createClient: () => _SettingsPageState.createClient(),
+      shown: () => this.mounted,
+    }));
+    const attempt = await flow.begin();
+    if (attempt === undefined) return;
+    if (!early) this._openDialog();
+    const report = (e: unknown) => GuardedZone.report(e);
+    // Creating, proposing or approving failed: the dialog stays until dismissed.
+    await flow
+      .connect(attempt, { onSession: (a, session) => this._signAndUnbind(a, session, address, stack), report })
+      .catch(report);
   }
 
-  async _signAndUnbind(attempt: number, session: WalletSession, address: string): Promise<void> {
-    const client = this._client;
-    if (!client) return;
-    this._topic = session.topic;
-    if (!sessionHoldsAddress(session.namespaces, address)) {
+  async _signAndUnbind(attempt: number, session: WalletSession, address: string, stack: WalletStack): Promise<void> {
+    const flow = this._flow;
+    if (!flow?.accept(attempt, session)) return;
+    if (!stack.sessionHoldsAddress(session.namespaces, address)) {
       if (this._dialog?.isOpen) {
         this._closeDialog();
         showToast('Please switch to the bound account in the wallet');
@@ -165,24 +137,17 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     } catch {
       return; // the HTTP layer has shown its message; the dialog stays
     }
-    const { personalMessage, verifiedSignature } = await loadWalletStack();
-    if (!this._live(attempt)) return;
-    const message = personalMessage(nonce);
-    let answer: unknown;
-    try {
-      answer = await client.personalSign(session.topic, message, address);
-    } catch (e) {
-      if (!this._live(attempt)) return;
+    const outcome = await flow.sign(attempt, session.topic, address, nonce);
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'refused') {
       this._closeDialog();
-      showToast(errorText(e));
+      showToast(outcome.text ?? FAILED);
       return;
     }
-    if (!this._live(attempt)) return;
     try {
       // The wallet's answer must be a signature by the bound address, checked before it is sent on.
-      const signature = await verifiedSignature(answer, message, address);
-      if (signature === undefined) throw new Error('the signature is not the bound wallet’s');
-      await unbind(signature, address);
+      if (outcome.kind === 'invalid') throw new Error('the signature is not the bound wallet’s');
+      await unbind(outcome.signature, address);
     } catch {
       this._closeDialog();
       showToast(FAILED);
@@ -208,17 +173,15 @@ export class _SettingsPageState extends ScreenState<{ args: undefined }> {
     EventBusUtil.fire(new CommonEvent('route_to_home_refresh_state'));
   }
 
+  private _openDialog(): void {
+    runInAction(() => (this.isConnected = false));
+    this._closeDialog();
+    this._dialog = showConnectionDialog('Log Out', this);
+  }
+
   private _closeDialog(): void {
     this._dialog?.close();
     this._dialog = undefined;
-  }
-
-  async _closeClient(): Promise<void> {
-    const client = this._client;
-    const topic = this._topic;
-    this._client = undefined;
-    this._topic = undefined;
-    if (client) await (await loadWalletStack()).closeWalletClient(client, topic);
   }
 }
 

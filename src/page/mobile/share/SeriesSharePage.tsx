@@ -39,12 +39,8 @@ export class _SeriesSharePageState extends ShareCardState<{ args: SeriesEntity }
     return this.props.args;
   }
 
-  async _captureWidget(): Promise<void> {
-    await ShareCardCapture.download(this.cardTarget());
-  }
-
   /** Shares the saved card and then, after the sheet, reports the share (not without an address). */
-  async _shareAction(): Promise<void> {
+  override async _shareAction(): Promise<void> {
     const path = await ShareCardCapture.share(this.cardTarget(), { wait: true });
     const address = this.series.address;
     if (path === undefined || !address) return;

@@ -6,7 +6,7 @@ import { GuardedZone } from '../../../common/GuardedZone';
 import { ScreenState } from '../../../common/ScreenState';
 import { SettingsApi } from '../../../http/api/SettingsApi';
 import type { Update } from '../../../model/Update';
-import type { CardTarget } from '../../../widget/share/ShareCardCapture';
+import { type CardTarget, ShareCardCapture } from '../../../widget/share/ShareCardCapture';
 
 /** What every share card's state holds: the card to capture and the update record for its QR code. */
 export abstract class ShareCardState<P> extends ScreenState<P> {
@@ -51,4 +51,12 @@ export abstract class ShareCardState<P> extends ScreenState<P> {
   get qrUrl(): string | undefined {
     return this.updateInfo?.url || undefined;
   }
+
+  /** Download: saves the card to the gallery. */
+  async _captureWidget(): Promise<void> {
+    await ShareCardCapture.download(this.cardTarget());
+  }
+
+  /** Share: hands the saved card to the share sheet; each card reports its share its own way. */
+  abstract _shareAction(): Promise<void>;
 }

@@ -31,12 +31,8 @@ export class _ShareWidgetState extends ShareCardState<{ args: ShareWidgetArgs }>
     return this.props.args.detail;
   }
 
-  async _captureWidget(): Promise<void> {
-    await ShareCardCapture.download(this.cardTarget());
-  }
-
   /** Shares the saved card without waiting for the sheet; the drop page has reported the share. */
-  async _shareAction(): Promise<void> {
+  override async _shareAction(): Promise<void> {
     await ShareCardCapture.share(this.cardTarget(), { wait: false });
   }
 }

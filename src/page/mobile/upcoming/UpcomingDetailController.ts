@@ -49,6 +49,7 @@ export class UpcomingDetailController extends Controller {
   twitterLabels: ReadonlyMap<number, string> = new Map();
   discordLabels: ReadonlyMap<number, string> = new Map();
 
+  private _offset = 0;
   private _started = false;
   private _reported = false;
   private _voting = false;
@@ -76,6 +77,7 @@ export class UpcomingDetailController extends Controller {
       this.discordLabels = axisLabels(discord.points, discord.firstPoint);
     }
     makeObservable(this, {
+      screenWidth: observable,
       subscribed: observable,
       ranking: observable,
       voted: observable,
@@ -86,6 +88,7 @@ export class UpcomingDetailController extends Controller {
       headerBadgeAtBottom: computed,
       headerStatsShown: computed,
       onScroll: action,
+      setScreenWidth: action,
       setDescriptionCollapsed: action,
     });
   }
@@ -125,8 +128,16 @@ export class UpcomingDetailController extends Controller {
   }
 
   onScroll(offset: number): void {
+    this._offset = offset;
     const r = headerRatioFor(offset, this.screenWidth);
     if (r !== this.headerRatio) this.headerRatio = r;
+  }
+
+  /** The window's width now (a rotation, a split screen, a resized browser); the header keeps its offset. */
+  setScreenWidth(width: number): void {
+    if (width === this.screenWidth) return;
+    this.screenWidth = width;
+    this.onScroll(this._offset);
   }
 
   setDescriptionCollapsed(collapsed: boolean): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '../../../../jest/render';
+import { withWindowSize } from '../../../../jest/windowSize';
 import { AppController } from '../../../common/AppController';
 import { ControllerRegistry } from '../../../common/ControllerRegistry';
 import { Analytics, RecordingAnalyticsSink } from '../../../platform/Analytics';
@@ -45,6 +46,26 @@ test('under strict mode a drop counts one view; the header casts its shadow only
   scroll(width * 2);
   expect(header().height).toBeCloseTo(width * 0.25);
   expect(header().boxShadow).toBeDefined();
+});
+
+test('the header follows the window width, keeping its scroll offset', () => {
+  withWindowSize((resize) => {
+    resize(390, 844);
+    const view = render(<UpcomingDetailPage args={{ detail: drop() }} />);
+    const header = () => flat(view.getByTestId('upcoming-detail-header').props.style);
+    expect(header()).toMatchObject({ width: 390, height: 390 });
+    act(() =>
+      fireEvent.scroll(view.getByTestId('upcoming-detail-list'), {
+        nativeEvent: { contentOffset: { y: 160 }, contentSize: {}, layoutMeasurement: {} },
+      }),
+    );
+    resize(320, 568);
+    // 160 of 320 is half the header's full height.
+    expect(header()).toMatchObject({ width: 320, height: 160 });
+    resize(844, 390);
+    expect(header().width).toBe(844);
+    expect(header().height).toBeCloseTo(844 - 160);
+  });
 });
 
 test('a TBA drop has no countdown and no mint date; ranking -1 reads 100+', () => {

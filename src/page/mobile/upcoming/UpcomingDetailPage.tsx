@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -10,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -80,7 +81,9 @@ function BarePage() {
 
 function DropPage({ c, detail }: { c: UpcomingDetailController; detail: UpComingInfoVos }) {
   const insets = useSafeAreaInsets();
-  const w = c.screenWidth;
+  // The header and its spacer follow the window: a rotation, a split screen, a resized browser.
+  const { width: w } = useWindowDimensions();
+  useLayoutEffect(() => c.setScreenWidth(w), [c, w]);
   // The header follows the offset through Animated (its height is layout, so not on the native
   // driver); the controller's ratio moves along for the parts that switch at a threshold.
   const [offset] = useState(() => new Animated.Value(0));
@@ -142,7 +145,8 @@ const Header = observer(function Header({
 }) {
   const insets = useSafeAreaInsets();
   const w = c.screenWidth;
-  const [motion] = useState(() => headerMotion(offset, w));
+  // Built again only when the window's width changes.
+  const motion = useMemo(() => headerMotion(offset, w), [offset, w]);
   return (
     <Animated.View
       style={[styles.header, { width: w, height: motion.height }, c.headerCollapsed ? styles.headerShadow : null]}
