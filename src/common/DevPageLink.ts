@@ -1,5 +1,5 @@
-import { BuildConfig } from '../config/BuildConfig';
 import { AppNavigator } from './AppNavigator';
+import { DevHarness } from './DevHarness';
 import { type PageName, Pages } from './Pages';
 
 const PREFIX = '#/dev/page/';
@@ -23,11 +23,8 @@ export class DevPageLink {
 
   /** Pushes the page the address names; never in a release build. */
   static openFromLocation(): boolean {
-    if (BuildConfig.release) return false;
-    const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
-    const link = hash ? DevPageLink.parse(hash) : undefined;
-    if (!link) return false;
-    void AppNavigator.push(Pages[link.name] as typeof Pages.SeriesPage, link.args as never);
-    return true;
+    return DevHarness.openFromLocation(DevPageLink.parse, (link) =>
+      AppNavigator.push(Pages[link.name] as typeof Pages.SeriesPage, link.args as never),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../common/AppNavigator';
 import { loadWithAssets } from '../../../common/LazyPage';
-import { BuildConfig } from '../../../config/BuildConfig';
+import { DevHarness } from '../../../common/DevHarness';
 
 export type DevListBench = 'refreshable' | 'flatlist';
 
@@ -22,8 +22,8 @@ const MAX_ROWS = 100_000;
 export class DevListHarness {
   /** The harness's arguments for an address fragment, or none when it asks for something else. */
   static argsFrom(hash: string): DevListArgs | undefined {
-    if (hash !== PREFIX && !hash.startsWith(`${PREFIX}?`)) return undefined;
-    const query = new URLSearchParams(hash.slice(PREFIX.length + 1));
+    const query = DevHarness.query(hash, PREFIX);
+    if (!query) return undefined;
     const bench = query.get('bench');
     if (bench !== 'refreshable' && bench !== 'flatlist') return { rows: 0 };
     const rows = Number(query.get('rows') ?? DEFAULT_BENCH_ROWS);
@@ -32,12 +32,9 @@ export class DevListHarness {
 
   /** Pushes the harness when the address asks for it; never in a release build. */
   static openFromLocation(): boolean {
-    if (BuildConfig.release) return false;
-    const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
-    const args = hash ? DevListHarness.argsFrom(hash) : undefined;
-    if (!args) return false;
     // Loaded only when asked for: its own chunk, never part of the app's first screen.
-    void loadWithAssets(() => import('./DevListPage')).then(({ DevListPage }) => AppNavigator.push(DevListPage, args));
-    return true;
+    return DevHarness.openFromLocation(DevListHarness.argsFrom, (args) =>
+      loadWithAssets(() => import('./DevListPage')).then(({ DevListPage }) => AppNavigator.push(DevListPage, args)),
+    );
   }
 }

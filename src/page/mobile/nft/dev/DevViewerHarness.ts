@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../../common/AppNavigator';
 import { loadWithAssets } from '../../../../common/LazyPage';
-import { BuildConfig } from '../../../../config/BuildConfig';
+import { DevHarness } from '../../../../common/DevHarness';
 
 export type DevViewerMode = 'series' | 'single' | 'random' | 'banner';
 
@@ -23,8 +23,8 @@ const DEFAULT_ADDRESS = '0xa076b7f7e0762de8adf78ee6daaa63465fd90adb';
  */
 export class DevViewerHarness {
   static argsFrom(hash: string): DevViewerArgs | undefined {
-    if (hash !== PREFIX && !hash.startsWith(`${PREFIX}?`)) return undefined;
-    const query = new URLSearchParams(hash.slice(PREFIX.length + 1));
+    const query = DevHarness.query(hash, PREFIX);
+    if (!query) return undefined;
     const mode = MODES.find((m) => m === query.get('mode')) ?? 'series';
     const address = query.get('address');
     const index = Number(query.get('index') ?? 0);
@@ -37,14 +37,11 @@ export class DevViewerHarness {
 
   /** Pushes the harness when the address asks for it; never in a release build. */
   static openFromLocation(): boolean {
-    if (BuildConfig.release) return false;
-    const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
-    const args = hash ? DevViewerHarness.argsFrom(hash) : undefined;
-    if (!args) return false;
     // Loaded only when asked for: its own chunk, never part of the app's first screen.
-    void loadWithAssets(() => import('./DevViewerPage')).then(({ DevViewerPage }) =>
-      AppNavigator.push(DevViewerPage, args),
+    return DevHarness.openFromLocation(DevViewerHarness.argsFrom, (args) =>
+      loadWithAssets(() => import('./DevViewerPage')).then(({ DevViewerPage }) =>
+        AppNavigator.push(DevViewerPage, args),
+      ),
     );
-    return true;
   }
 }

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../../common/AppNavigator';
 import { loadWithAssets } from '../../../../common/LazyPage';
-import { BuildConfig } from '../../../../config/BuildConfig';
+import { DevHarness } from '../../../../common/DevHarness';
 
 export type DevGridList = 'refreshable' | 'flatlist';
 
@@ -21,8 +21,8 @@ const MAX_ROWS = 5_000;
  */
 export class DevGridHarness {
   static argsFrom(hash: string): DevGridArgs | undefined {
-    if (hash !== PREFIX && !hash.startsWith(`${PREFIX}?`)) return undefined;
-    const query = new URLSearchParams(hash.slice(PREFIX.length + 1));
+    const query = DevHarness.query(hash, PREFIX);
+    if (!query) return undefined;
     const list = query.get('list') === 'flatlist' ? 'flatlist' : 'refreshable';
     const rows = Number(query.get('rows') ?? DEFAULT_ROWS);
     return { list, rows: Number.isInteger(rows) && rows > 0 ? Math.min(rows, MAX_ROWS) : DEFAULT_ROWS };
@@ -30,12 +30,9 @@ export class DevGridHarness {
 
   /** Pushes the harness when the address asks for it; never in a release build. */
   static openFromLocation(): boolean {
-    if (BuildConfig.release) return false;
-    const hash = (globalThis as { location?: { hash?: string } }).location?.hash;
-    const args = hash ? DevGridHarness.argsFrom(hash) : undefined;
-    if (!args) return false;
     // Loaded only when asked for: its own chunk, never part of the app's first screen.
-    void loadWithAssets(() => import('./DevGridPage')).then(({ DevGridPage }) => AppNavigator.push(DevGridPage, args));
-    return true;
+    return DevHarness.openFromLocation(DevGridHarness.argsFrom, (args) =>
+      loadWithAssets(() => import('./DevGridPage')).then(({ DevGridPage }) => AppNavigator.push(DevGridPage, args)),
+    );
   }
 }
