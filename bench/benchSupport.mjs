@@ -3,12 +3,14 @@
 // one scroll of a list from top to bottom with its frames counted.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createBackend } from '../e2e/backend/server.mjs';
 import chromium from '../e2e/support/chromium.cjs';
 import { createStaticServer, listenLocal } from '../scripts/serve-dist.mjs';
+import { blankExport, blankVersion } from './blankExpoApp.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -235,3 +237,19 @@ export function printScrollRuns(results, cellName) {
 
 /** @param {ScrollRun} r */
 export const droppedShare = (r) => (100 * r.dropped) / (r.frames + r.dropped);
+
+/**
+ * What a benchmark against the blank template needs before its first run: both exports (built in
+ * a work folder when not given), served with the back end, and a browser.
+ * @param {{dist: string | undefined, blank: string | undefined}} o
+ * @param {string} name
+ */
+export async function appAndBlankForBench(o, name) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `nuvra-${name}-`));
+  const dist = testExport(o.dist, work);
+  const blankDist = blankExport(o.blank, work);
+  const version = blankVersion(blankDist);
+  const served = await serveForBench(dist, blankDist);
+  const browser = await chromium.launchChromium();
+  return { ...served, work, version, browser };
+}

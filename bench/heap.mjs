@@ -10,12 +10,11 @@
 // Without --dist it builds a test export itself (scripts/export-web.sh test). --blank keeps the
 // blank template's export in DIR and reuses it next time (as bench/startup.mjs does).
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import chromium from '../e2e/support/chromium.cjs';
-import { BLANK_TEXT, blankExport, blankVersion } from './blankExpoApp.mjs';
-import { median, serveForBench, testExport } from './benchSupport.mjs';
+import { BLANK_TEXT } from './blankExpoApp.mjs';
+import { appAndBlankForBench, median } from './benchSupport.mjs';
 
 const DEVICE = 'e2e00000000000000000000000000017';
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -144,12 +143,7 @@ const mb = (/** @type {number} */ b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-heap-'));
-  const dist = testExport(o.dist, work);
-  const blankDist = blankExport(o.blank, work);
-  const version = blankVersion(blankDist);
-  const { appOrigin, blankOrigin, backendNote, close } = await serveForBench(dist, blankDist);
-  const browser = await chromium.launchChromium();
+  const { work, version, appOrigin, blankOrigin, backendNote, close, browser } = await appAndBlankForBench(o, 'heap');
   /** @type {{blank: number, app: Awaited<ReturnType<typeof appRun>>}[]} */
   const runs = [];
   try {

@@ -13,12 +13,11 @@
 // Without --dist it builds a test export itself (scripts/export-web.sh test). --blank keeps the
 // blank template's export in DIR and reuses it next time.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import chromium from '../e2e/support/chromium.cjs';
-import { median, serveForBench, testExport } from './benchSupport.mjs';
-import { BLANK_TEXT, blankExport, blankVersion } from './blankExpoApp.mjs';
+import { appAndBlankForBench, median } from './benchSupport.mjs';
+import { BLANK_TEXT } from './blankExpoApp.mjs';
 
 // A device that the local back end's fixtures bind to this wallet (account/bound-devices.json).
 const DEVICE = 'e2e00000000000000000000000000017';
@@ -181,12 +180,10 @@ function roadsOf(returning) {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-startup-'));
-  const dist = testExport(o.dist, work);
-  const blankDist = blankExport(o.blank, work);
-  const version = blankVersion(blankDist);
-  const { appOrigin, blankOrigin, backendNote, close } = await serveForBench(dist, blankDist);
-  const browser = await chromium.launchChromium();
+  const { work, version, appOrigin, blankOrigin, backendNote, close, browser } = await appAndBlankForBench(
+    o,
+    'startup',
+  );
   /** @type {Record<string, {app: any, blank: any}[]>} */
   const runs = Object.fromEntries(o.roads.map((r) => [r, []]));
   /** @type {ReturnType<typeof roadsOf>} */
